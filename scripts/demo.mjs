@@ -2,7 +2,14 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const WEB_PORT = process.env.PLOTRUNE_WEB_PORT ?? '4000';
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const env = {
+  // The web build sends analytics to the stand-in backend's recorder.
+  EXPO_PUBLIC_ANALYTICS_SERVER_URL: 'http://127.0.0.1:4010/__analytics',
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
 
 console.log('Building the web app…');
 const build = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit', env });

@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+// Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
+// to draw parts that no screen shows on its own. One line per page; keep imports lazy-free and small.
+export const testPages: Record<string, ComponentType> = {};
+
+export function testPageFromUrl(): ComponentType | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  const name = new URLSearchParams(window.location.search).get('testPage');
+  return (name && Object.prototype.hasOwnProperty.call(testPages, name) && testPages[name]) || null;
+}
