@@ -1,0 +1,2 @@
+export { Colors } from './Colors';
+export { Layout } from './Layout';

@@ -1,0 +1,10 @@
+// The kit and shared feature components, taken by name by every screen.
+export { View } from './View';
+export type { ViewProps } from './View';
+export { stylePropsToStyleMap } from './StyleProps';
+export type { StyleProps } from './StyleProps';
+export { Text } from './Text';
+export type { TextProps } from './Text';
+export { Typography } from './Typography';
+
+// Buttons, image, loading splash and feature components: one line each below.
