@@ -1,0 +1,61 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { User } from '@/backend/types';
+
+export type UserStoreState = {
+  /** Backend user id; -1 means no account yet. */
+  id: number;
+  /** Bearer token; empty means no account yet. Kept in secure storage, never in the saved state. */
+  jwtToken: string;
+  gemBalance: number;
+  keyBalance?: number;
+  isLoadingApp: boolean;
+  isOnboarding: boolean;
+  unclaimedAchievements: number;
+  created: string;
+  deviceType: string;
+  name: string | null;
+  phoneNumber: string | null;
+  pushToken: string | null;
+  profileImage: null;
+  profileImageId: null;
+  hasCreateAccess: boolean;
+  isDevMode: boolean;
+  clientVersion?: string;
+  appleUserId?: string | null;
+  googleUserId?: string | null;
+};
+
+/** What `setUser` takes: a whole or partial `User`, or any subset of the slice's fields. */
+export type UserPatch = Partial<User> | Partial<UserStoreState>;
+
+export const userStoreInitialState: UserStoreState = {
+  id: -1,
+  jwtToken: '',
+  gemBalance: 0,
+  isLoadingApp: true,
+  isOnboarding: false,
+  unclaimedAchievements: 0,
+  created: '',
+  deviceType: '',
+  name: null,
+  phoneNumber: null,
+  pushToken: null,
+  profileImage: null,
+  profileImageId: null,
+  hasCreateAccess: false,
+  isDevMode: false,
+};
+
+const userStore = createSlice({
+  name: 'userStore',
+  initialState: userStoreInitialState,
+  reducers: {
+    // Field-wise replace: each field present in the payload wins (a null stores null), the rest stay;
+    // fields of the backend's record that the slice does not name are merged in as they come.
+    setUser: (state, action: PayloadAction<UserPatch>) => ({ ...state, ...action.payload }),
+  },
+});
+
+export const { setUser } = userStore.actions;
+export default userStore.reducer;
