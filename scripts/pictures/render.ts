@@ -34,7 +34,15 @@ async function main() {
           const canvas = document.createElement('canvas');
           canvas.width = width;
           canvas.height = height;
-          canvas.getContext('2d')!.drawImage(img, 0, 0, width, height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0, width, height);
+          // Gradients come out dithered, which PNG compresses badly: round each channel to 32 levels.
+          if (type === 'image/png') {
+            const pixels = ctx.getImageData(0, 0, width, height);
+            const d = pixels.data;
+            for (let i = 0; i < d.length; i++) d[i] = Math.min(255, Math.round(d[i] / 8) * 8);
+            ctx.putImageData(pixels, 0, 0);
+          }
           return { data: canvas.toDataURL(type, 0.82), width, height };
         },
         { svg, type: webp ? 'image/webp' : 'image/png' },
