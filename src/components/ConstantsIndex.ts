@@ -1,2 +1,3 @@
 export { Colors } from './Colors';
 export { Layout } from './Layout';
+export { ToastConfig } from './ToastConfig';
