@@ -138,7 +138,14 @@ const cases: Case[] = [
   {
     name: 'createUserChoice',
     call: () =>
-      c.createUserChoice({ gameSessionId: 9, seriesId: 3, storyId: 11, userId: 5, choiceId: 21, isPCUnlocked: true }),
+      c.createUserChoice({
+        gameSessionId: 9,
+        seriesId: 3,
+        storyId: 11,
+        userId: 5,
+        choiceId: 21,
+        isPCUnlocked: true,
+      }),
     method: 'POST',
     url: '/createUserChoice',
     body: { gameSessionId: 9, seriesId: 3, storyId: 11, userId: 5, choiceId: 21, isPCUnlocked: true },
@@ -175,13 +182,20 @@ const cases: Case[] = [
       }),
     method: 'POST',
     url: '/createUserTransaction',
-    body: { userId: 5, numGems: 25, type: 'EARN', description: 'Earned gems by inviting a friend', gameSessionId: 9 },
+    body: {
+      userId: 5,
+      numGems: 25,
+      type: 'EARN',
+      description: 'Earned gems by inviting a friend',
+      gameSessionId: 9,
+    },
     refused: false,
     problem: problem('createUserTransaction'),
   },
   {
     name: 'createFeedback',
-    call: () => c.createFeedback({ userId: 5, text: 'Nice', email: '', type: FEEDBACK_TYPES.SERIES, seriesId: 3 }),
+    call: () =>
+      c.createFeedback({ userId: 5, text: 'Nice', email: '', type: FEEDBACK_TYPES.SERIES, seriesId: 3 }),
     method: 'POST',
     url: '/createFeedback',
     body: { userId: 5, text: 'Nice', email: '', type: 'SERIES', seriesId: 3 },
@@ -556,9 +570,21 @@ describe('the envelope decides', () => {
   const rejects = (errorType: 'SyntaxError' | 'TypeError') => ({ kind: 'rejects' as const, errorType });
 
   it.each([
-    ['HTTP 200 with envelope 404', envelope({ status: 404, error: 'Not found' }), refusedWith(`${WARN} Not found`)],
-    ['HTTP 500 with envelope 200', envelope({ status: 200, data: { gemBalance: 1 } }, 500), gives({ gemBalance: 1 })],
-    ['status "200" as text', envelope({ status: '200', data: { gemBalance: 1 }, error: 'Nope' }), refusedWith(`${WARN} Nope`)],
+    [
+      'HTTP 200 with envelope 404',
+      envelope({ status: 404, error: 'Not found' }),
+      refusedWith(`${WARN} Not found`),
+    ],
+    [
+      'HTTP 500 with envelope 200',
+      envelope({ status: 200, data: { gemBalance: 1 } }, 500),
+      gives({ gemBalance: 1 }),
+    ],
+    [
+      'status "200" as text',
+      envelope({ status: '200', data: { gemBalance: 1 }, error: 'Nope' }),
+      refusedWith(`${WARN} Nope`),
+    ],
     ['no status at all', envelope({ data: { gemBalance: 1 } }), refusedWith('')],
     ['a bare number', envelope(5), refusedWith('')],
     ['a bare text', envelope('fine'), refusedWith('')],
@@ -568,7 +594,11 @@ describe('the envelope decides', () => {
     ['data 0', envelope({ status: 200, data: 0 }), gives(0)],
     ['data an empty object', envelope({ status: 200, data: {} }), gives({})],
     ['JSON null body', envelope(null), rejects('TypeError')],
-    ['HTML body', { httpStatus: 200, body: '<!doctype html><p>hi</p>', contentType: 'text/html' }, rejects('SyntaxError')],
+    [
+      'HTML body',
+      { httpStatus: 200, body: '<!doctype html><p>hi</p>', contentType: 'text/html' },
+      rejects('SyntaxError'),
+    ],
     ['empty body', { httpStatus: 204, body: '' }, rejects('SyntaxError')],
   ] as const)('%s', async (_label, given, expected) => {
     reply = given;
@@ -585,7 +615,8 @@ describe('the envelope decides', () => {
       return;
     }
     expect(outcome).toEqual({ ok: true, value: expected.kind === 'data' ? expected.value : false });
-    if (expected.kind === 'refused') expect(toastShow.mock.calls).toEqual([[{ type: 'error', text1: expected.text1 }]]);
+    if (expected.kind === 'refused')
+      expect(toastShow.mock.calls).toEqual([[{ type: 'error', text1: expected.text1 }]]);
     else expect(toastShow).not.toHaveBeenCalled();
     expect(consoleError).not.toHaveBeenCalled();
   });
@@ -594,12 +625,15 @@ describe('the envelope decides', () => {
     ['no error field', { status: 400 }],
     ['an empty error', { status: 400, error: '' }],
     ['a null error', { status: 400, error: null }],
-  ])('a refusal with %s leaves text1 empty so the error kind draws its default text', async (_label, body) => {
-    reply = envelope(body, 400);
-    await expect(BackendClient.getUserBalance()).resolves.toBeUndefined();
-    expect(toastShow.mock.calls).toEqual([[{ type: 'error', text1: '' }]]);
-    expect(toastShow.mock.calls[0][0].text1).not.toContain('undefined');
-  });
+  ])(
+    'a refusal with %s leaves text1 empty so the error kind draws its default text',
+    async (_label, body) => {
+      reply = envelope(body, 400);
+      await expect(BackendClient.getUserBalance()).resolves.toBeUndefined();
+      expect(toastShow.mock.calls).toEqual([[{ type: 'error', text1: '' }]]);
+      expect(toastShow.mock.calls[0][0].text1).not.toContain('undefined');
+    },
+  );
 
   it('a refused chat history shows nothing and logs nothing, even for the logging kind of refusal', async () => {
     reply = envelope({ status: 404, error: 'No history' });
@@ -638,15 +672,28 @@ describe('bodies', () => {
       description: LEDGER.KEY_AD.description,
       gameSessionId: undefined,
     });
-    await BackendClient.createFeedback({ userId: 5, text: 'More stories', type: FEEDBACK_TYPES.CONTENT_REQUEST, seriesId: null });
+    await BackendClient.createFeedback({
+      userId: 5,
+      text: 'More stories',
+      type: FEEDBACK_TYPES.CONTENT_REQUEST,
+      seriesId: null,
+    });
 
-    expect(received[0].body).toBe('{"userId":5,"numKeys":1,"type":"EARN","description":"Earned keys by watching video ads"}');
-    expect(received[1].body).toBe('{"userId":5,"text":"More stories","type":"CONTENT-REQUEST","seriesId":null}');
+    expect(received[0].body).toBe(
+      '{"userId":5,"numKeys":1,"type":"EARN","description":"Earned keys by watching video ads"}',
+    );
+    expect(received[1].body).toBe(
+      '{"userId":5,"text":"More stories","type":"CONTENT-REQUEST","seriesId":null}',
+    );
   });
 
   it('send a date as its ISO text in UTC with milliseconds', async () => {
-    await BackendClient.updateUser({ requestDeleteAccountTimestamp: new Date(Date.UTC(2026, 11, 28, 10, 0, 0, 5)) });
-    expect(JSON.parse(received[0].body)).toEqual({ requestDeleteAccountTimestamp: '2026-12-28T10:00:00.005Z' });
+    await BackendClient.updateUser({
+      requestDeleteAccountTimestamp: new Date(Date.UTC(2026, 11, 28, 10, 0, 0, 5)),
+    });
+    expect(JSON.parse(received[0].body)).toEqual({
+      requestDeleteAccountTimestamp: '2026-12-28T10:00:00.005Z',
+    });
   });
 
   it("do not change the caller's record when the store's id is added", async () => {
@@ -695,13 +742,18 @@ describe('URLs', () => {
     expect([...parsed.searchParams.entries()]).toEqual([['userId', '77']]);
   });
 
-  it.each(['.', '..'])('a storyId %j, which a URL would resolve away, is refused before any request', async (storyId) => {
-    let thrown: unknown;
-    await BackendClient.getPlayableStory(storyId).catch((error: unknown) => (thrown = error));
-    expect(errorName(thrown)).toBe('TypeError');
-    expect(received).toHaveLength(0);
-    expect(consoleError.mock.calls).toEqual([['There has been a problem with get published stories by id:', thrown]]);
-  });
+  it.each(['.', '..'])(
+    'a storyId %j, which a URL would resolve away, is refused before any request',
+    async (storyId) => {
+      let thrown: unknown;
+      await BackendClient.getPlayableStory(storyId).catch((error: unknown) => (thrown = error));
+      expect(errorName(thrown)).toBe('TypeError');
+      expect(received).toHaveLength(0);
+      expect(consoleError.mock.calls).toEqual([
+        ['There has been a problem with get published stories by id:', thrown],
+      ]);
+    },
+  );
 
   it('query values cannot add a key', async () => {
     await BackendClient.getNextRecommendedSeries('5&seriesId=1' as unknown as number, 3);

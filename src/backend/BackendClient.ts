@@ -210,7 +210,13 @@ export function getSeriesDetails(seriesId: Id, testStory?: boolean): OrNothing<S
     method: 'GET',
     path: 'getSeriesDetails',
     segment: id,
-    query: testStory === true ? [['seriesId', seriesId], ['testStory', true]] : [['seriesId', seriesId]],
+    query:
+      testStory === true
+        ? [
+            ['seriesId', seriesId],
+            ['testStory', true],
+          ]
+        : [['seriesId', seriesId]],
     token: jwtToken,
     refused: undefined,
     problem: problemNoColon('getSeriesDetails'),
@@ -232,7 +238,9 @@ export function getNextRecommendedSeries(userId: Id, seriesId: Id): OrNothing<Re
   });
 }
 
-export function updateUserSeriesPreferences(body: UpdateUserSeriesPreferencesRequest): OrFalse<SeriesPreferences> {
+export function updateUserSeriesPreferences(
+  body: UpdateUserSeriesPreferencesRequest,
+): OrFalse<SeriesPreferences> {
   const { jwtToken } = readIdentity();
   return request({
     method: 'PUT',
@@ -335,7 +343,10 @@ export function createUserChoice(body: CreateUserChoiceRequest): OrFalse<CreateU
   });
 }
 
-export function updateGameSession(gameSessionId: Id, body: UpdateGameSessionRequest): OrFalse<UpdatedGameSession> {
+export function updateGameSession(
+  gameSessionId: Id,
+  body: UpdateGameSessionRequest,
+): OrFalse<UpdatedGameSession> {
   const { jwtToken } = readIdentity();
   return request({
     method: 'PUT',

@@ -53,7 +53,12 @@ const encode = (value: UrlValue) => encodeURIComponent(String(value));
 // encodeURIComponent leaves "." and "..", which URL parsers resolve away; they are never ids.
 const DOT_SEGMENT = /^\.{1,2}$/;
 
-export function buildUrl(base: string, path: string, segment?: UrlValue, query?: RequestSpec<false>['query']) {
+export function buildUrl(
+  base: string,
+  path: string,
+  segment?: UrlValue,
+  query?: RequestSpec<false>['query'],
+) {
   let url = `${base}/${path}`;
   if (segment !== undefined) {
     if (DOT_SEGMENT.test(String(segment))) throw new TypeError(`Not a path value: "${String(segment)}"`);
