@@ -1,0 +1,313 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { User } from '@/backend/types';
+
+import { createAppStore } from './createAppStore';
+import { gameStoreInitialState, setGameSession, setGameSessionToBackend } from './gameStore';
+import { homeStoreInitialState, setFeatureModalDictionary, setReviewMode } from './homeStore';
+import { addSound, setDefaultSounds, setIsMute, soundStoreInitialState, type LoadedSound } from './soundStore';
+import { setUser, userStoreInitialState } from './userStore';
+
+jest.mock('expo-secure-store', () => {
+  const saved = new Map<string, string>();
+  return {
+    __saved: saved,
+    getItemAsync: jest.fn(async (key: string) => saved.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void saved.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void saved.delete(key)),
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const secureStore = require('expo-secure-store') as {
+  __saved: Map<string, string>;
+  getItemAsync: jest.Mock;
+};
+const TOKEN_KEY = 'login-token-v1';
+const ROOT_KEY = 'persist:root';
+
+const INITIAL = {
+  homeStore: homeStoreInitialState,
+  userStore: userStoreInitialState,
+  gameStore: gameStoreInitialState,
+  soundStore: soundStoreInitialState,
+};
+
+const account: User = {
+  id: 321,
+  jwtToken: 'secret-token-321',
+  gemBalance: 55,
+  keyBalance: 3,
+  created: '2026-02-01T09:00:00',
+  clientVersion: '1.0.0',
+  name: null,
+  phoneNumber: null,
+  pushToken: null,
+  deviceType: 'android',
+};
+
+const sessions = {
+  '5': {
+    '11': {
+      id: 1,
+      storyId: 11,
+      seriesId: 5,
+      currentSceneId: 400,
+      isCompleted: false,
+      nextEpisodeUnlockTime: null,
+      lastUpdated: '2026-02-01T10:00:00',
+    },
+  },
+};
+
+// A real handle is not plain data (here: it refers to itself), so it must never reach the saved copy.
+const liveSound = (): LoadedSound => {
+  const sound = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+    loop: false,
+    muted: false,
+    volume: 1,
+    owner: null as unknown,
+  };
+  sound.owner = sound;
+  return sound;
+};
+
+/** A fresh start of the app over whatever storage holds now. */
+async function start() {
+  const app = createAppStore();
+  await app.restored;
+  return app;
+}
+
+const slicesOf = (state: Record<string, unknown>) => {
+  const { _persist, ...slices } = state;
+  void _persist;
+  return slices;
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStore.__saved.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('first start', () => {
+  it('gives every slice its initial values', async () => {
+    const { store } = await start();
+    expect(slicesOf(store.getState())).toEqual(INITIAL);
+    expect(store.getState().userStore.id).toBe(-1);
+    expect(store.getState().userStore.jwtToken).toBe('');
+  });
+});
+
+describe('a restart', () => {
+  it('restores the account, review mode, sessions, announcements and mute, but no sound handles', async () => {
+    const first = await start();
+    const sound = liveSound();
+    first.store.dispatch(setDefaultSounds({ freeChoice: sound }));
+    first.store.dispatch(setUser(account));
+    first.store.dispatch(setUser({ isLoadingApp: false }));
+    first.store.dispatch(setReviewMode(true));
+    first.store.dispatch(setFeatureModalDictionary({ '7': true }));
+    first.store.dispatch(setGameSessionToBackend(sessions));
+    first.store.dispatch(setIsMute(true));
+    first.store.dispatch(addSound({ '5': liveSound() }));
+    await first.flush();
+
+    const { store } = await start();
+    const state = store.getState();
+    expect(state.userStore).toEqual({ ...userStoreInitialState, ...account, isLoadingApp: false });
+    expect(state.homeStore.reviewMode).toBe(true);
+    expect(state.homeStore.featureModalDictionary).toEqual({ '7': true });
+    expect(state.gameStore.gameSessions).toEqual(sessions);
+    expect(state.soundStore).toEqual({ audioFiles: {}, isMute: true });
+  });
+
+  it.each([
+    ['review mode on comes back on', setReviewMode(true), (s: RootLike) => s.homeStore.reviewMode, true],
+    ['review mode off comes back off', setReviewMode(false), (s: RootLike) => s.homeStore.reviewMode, false],
+    ['muted music comes back muted', setIsMute(true), (s: RootLike) => s.soundStore.isMute, true],
+    [
+      'a saved scene comes back',
+      setGameSession(sessions),
+      (s: RootLike) => s.gameStore.gameSessions['5']?.['11']?.currentSceneId,
+      400,
+    ],
+  ])('%s', async (_label, action, read, expected) => {
+    const first = await start();
+    first.store.dispatch(setReviewMode(!expected));
+    first.store.dispatch(action);
+    await first.flush();
+    const { store } = await start();
+    expect(read(store.getState())).toBe(expected);
+  });
+
+  it('keeps sounds loaded before the restore finished and still restores the mute flag', async () => {
+    const first = await start();
+    first.store.dispatch(setIsMute(true));
+    await first.flush();
+
+    const app = createAppStore();
+    const sound = liveSound();
+    app.store.dispatch(setDefaultSounds({ gemSound: sound }));
+    await app.restored;
+    expect(app.store.getState().soundStore.audioFiles.gemSound).toBe(sound);
+    expect(app.store.getState().soundStore.isMute).toBe(true);
+  });
+});
+
+type RootLike = ReturnType<ReturnType<typeof createAppStore>['store']['getState']>;
+
+describe('the login token', () => {
+  it('is kept in secure storage and never in the "root" blob', async () => {
+    const { store, flush } = await start();
+    store.dispatch(setUser(account));
+    store.dispatch(setDefaultSounds({ freeChoice: liveSound() }));
+    await flush();
+
+    const blob = (await AsyncStorage.getItem(ROOT_KEY)) ?? '';
+    expect(blob).toContain('"id\\":321');
+    expect(blob).not.toContain(account.jwtToken);
+    expect(blob).not.toContain('jwtToken');
+    expect(blob).not.toContain('audioFiles');
+    expect(JSON.parse(JSON.parse(blob)._persist)).toMatchObject({ version: 1 });
+    expect(secureStore.__saved.get(TOKEN_KEY)).toBe(account.jwtToken);
+  });
+
+  it('follows every change: a new token replaces the saved one and an empty one clears it', async () => {
+    const { store, flush } = await start();
+    store.dispatch(setUser(account));
+    await flush();
+    store.dispatch(setUser({ jwtToken: 'next-token' }));
+    await flush();
+    expect(secureStore.__saved.get(TOKEN_KEY)).toBe('next-token');
+    store.dispatch(setUser({ jwtToken: '' }));
+    await flush();
+    expect(secureStore.__saved.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('is in the store when the restore is reported done, even when secure storage answers last', async () => {
+    const first = await start();
+    first.store.dispatch(setUser(account));
+    await first.flush();
+
+    let answer: (value: string) => void = () => undefined;
+    secureStore.getItemAsync.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    const app = createAppStore();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(app.persistor.getState().bootstrapped).toBe(false);
+
+    const seenAtLift: string[] = [];
+    app.persistor.subscribe(() => {
+      if (app.persistor.getState().bootstrapped) seenAtLift.push(app.store.getState().userStore.jwtToken);
+    });
+    answer(account.jwtToken);
+    await app.restored;
+    expect(seenAtLift[0]).toBe(account.jwtToken);
+    expect(app.store.getState().userStore.id).toBe(321);
+  });
+
+  it('a slow secure storage never makes the app start as a new user', async () => {
+    const first = await start();
+    first.store.dispatch(setUser(account));
+    await first.flush();
+
+    jest.useFakeTimers();
+    try {
+      let answer: (value: string) => void = () => undefined;
+      secureStore.getItemAsync.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+      const app = createAppStore();
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(app.persistor.getState().bootstrapped).toBe(false);
+      answer(account.jwtToken);
+      await jest.advanceTimersByTimeAsync(10);
+      await app.restored;
+      expect(app.store.getState().userStore).toMatchObject({ id: 321, jwtToken: account.jwtToken });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('left over without a saved account is cleared and not used', async () => {
+    secureStore.__saved.set(TOKEN_KEY, 'stale-token');
+    const { store, flush } = await start();
+    await flush();
+    expect(store.getState().userStore.jwtToken).toBe('');
+    expect(secureStore.__saved.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('saved in the clear by an older version moves to secure storage and out of the blob', async () => {
+    const old = { ...userStoreInitialState, id: 9, jwtToken: 'old-clear-token' };
+    await AsyncStorage.setItem(
+      ROOT_KEY,
+      JSON.stringify({ userStore: JSON.stringify(old), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
+    );
+    const { store, flush } = await start();
+    await flush();
+    expect(store.getState().userStore).toMatchObject({ id: 9, jwtToken: 'old-clear-token' });
+    expect(secureStore.__saved.get(TOKEN_KEY)).toBe('old-clear-token');
+    expect(await AsyncStorage.getItem(ROOT_KEY)).not.toContain('old-clear-token');
+  });
+
+  it('that cannot be read starts without a token instead of failing the start', async () => {
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
+    const { store } = await start();
+    expect(store.getState().userStore.jwtToken).toBe('');
+  });
+});
+
+describe('a corrupt or foreign "root" value', () => {
+  const meta = JSON.stringify({ version: 1, rehydrated: true });
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['JSON null', 'null'],
+    ['a number', '42'],
+    ['a text', '"hello"'],
+    ['a list', '[1,2,3]'],
+    ['a slice that is not JSON', JSON.stringify({ userStore: '{broken', _persist: meta })],
+    ['another version', JSON.stringify({ userStore: JSON.stringify({ id: 4 }), _persist: JSON.stringify({ version: 7 }) })],
+    ['no version at all', JSON.stringify({ userStore: JSON.stringify({ id: 4 }) })],
+    ['slices of the wrong kind', JSON.stringify({ homeStore: '5', userStore: '[1,2]', gameStore: 'null', _persist: meta })],
+  ])('%s starts with the initial state', async (_label, raw) => {
+    await AsyncStorage.setItem(ROOT_KEY, raw);
+    const { store, flush } = await start();
+    expect(slicesOf(store.getState())).toEqual(INITIAL);
+    // The unreadable copy is replaced by a good one.
+    await flush();
+    const rewritten = JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) ?? 'null');
+    expect(JSON.parse(rewritten._persist).version).toBe(1);
+  });
+
+  it('fields of the wrong kind keep their initial values; the good ones are restored', async () => {
+    const raw = JSON.stringify({
+      homeStore: JSON.stringify({
+        allSeries: 5,
+        allSeriesGroupedByTag: [{ title: 'New Series', data: [] }, { title: 'broken' }, 3],
+        reviewMode: true,
+      }),
+      userStore: JSON.stringify({ id: 'abc', gemBalance: 7, name: 12, keyBalance: 'many', lastLogin: 'x' }),
+      gameStore: JSON.stringify({ gameSessions: { '5': { '11': sessions['5']['11'], '12': 'junk' }, '6': 4 } }),
+      soundStore: JSON.stringify({ isMute: 'yes', audioFiles: { gemSound: { play: 1 } } }),
+      _persist: meta,
+    });
+    await AsyncStorage.setItem(ROOT_KEY, raw);
+    const { store } = await start();
+    const state = store.getState();
+    expect(state.homeStore).toEqual({
+      ...homeStoreInitialState,
+      reviewMode: true,
+      allSeriesGroupedByTag: [{ title: 'New Series', data: [] }],
+    });
+    expect(state.userStore).toEqual({ ...userStoreInitialState, gemBalance: 7, lastLogin: 'x' });
+    expect(state.gameStore.gameSessions).toEqual({ '5': { '11': sessions['5']['11'] } });
+    expect(state.soundStore).toEqual(soundStoreInitialState);
+  });
+});
