@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  CACHE_FULL_BYTES,
+  CACHE_VERSION,
+  CACHE_VERSION_KEY,
+  HOME_FOLDER_NAME,
+  PLAY_ASSETS_DIR_NAME,
+  createInFlight,
+  deleteUntilFreed,
+  fileNameForUrl,
+  isSafeSegment,
+  orderForCleanup,
+} from './assetCache.shared';
+import type { AssetCacheApi, CacheSize, CleanupCandidate, SessionsMap } from './assetCache.types';
+
+// The browser gives the app no file system: the media cache lives in Cache Storage instead, one
+// named cache per folder ("PlayAssets/<folder>"), keyed by the same paths the phone uses.
+
+const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+const CACHE_ROOT = `${origin}/cache/`;
+export const PLAY_ASSETS_FOLDER = `${CACHE_ROOT}${PLAY_ASSETS_DIR_NAME}/`;
+export const HOME_PLAY_ASSETS_FOLDER = `${PLAY_ASSETS_FOLDER}${HOME_FOLDER_NAME}/`;
+
+const SIZE_HEADER = 'x-cached-size';
+const ROOT_CACHE = PLAY_ASSETS_DIR_NAME;
+const folderCache = (name: string) => `${PLAY_ASSETS_DIR_NAME}/${name}`;
+const isFolderCache = (cacheName: string) => cacheName.startsWith(`${PLAY_ASSETS_DIR_NAME}/`);
+
+function storage(): CacheStorage {
+  if (typeof caches === 'undefined') throw new Error('Cache Storage is not available');
+  return caches;
+}
+
+// A query part or "#" in a file name must not turn into part of the key's own address.
+const entryKey = (folderName: string, fileName: string) =>
+  `${PLAY_ASSETS_FOLDER}${folderName}/${encodeURIComponent(fileName)}`;
+
+function keyFor(url: string, folderName: string): string | null {
+  const fileName = fileNameForUrl(url);
+  if (!fileName || !isSafeSegment(folderName)) return null;
+  return entryKey(folderName, fileName);
+}
+
+export async function createBaseDirectories(): Promise<void> {
+  try {
+    await storage().open(ROOT_CACHE);
+    await storage().open(folderCache(HOME_FOLDER_NAME));
+  } catch (error) {
+    console.log('createBaseDirectories error', error);
+  }
+}
+
+export async function createDirectory(folderName: string): Promise<void> {
+  try {
+    if (!isSafeSegment(folderName)) throw new Error(`refusing folder name ${JSON.stringify(folderName)}`);
+    await storage().open(folderCache(folderName));
+  } catch (error) {
+    console.log('createDirectory error', error);
+  }
+}
+
+const shareDownload = createInFlight();
+
+// The whole body is read before anything is stored, so an entry exists only after a 2xx reply
+// that arrived complete.
+async function download(url: string, folderName: string, key: string): Promise<void> {
+  const cacheName = folderCache(folderName);
+  if (!(await storage().has(cacheName))) throw new Error(`folder ${folderName} does not exist`);
+  const cache = await storage().open(cacheName);
+  if (await cache.match(key)) return;
+  const response = await fetch(url, { credentials: 'omit' });
+  if (!response.ok) throw new Error(`download of ${url} failed with status ${response.status}`);
+  const body = await response.blob();
+  const type = body.type || response.headers.get('content-type') || 'application/octet-stream';
+  await cache.put(
+    key,
+    new Response(body, { headers: { 'Content-Type': type, [SIZE_HEADER]: String(body.size) } }),
+  );
+}
+
+export async function cacheAsset(url: string | null | undefined, folderName: string): Promise<void> {
+  if (!url) return;
+  try {
+    const key = keyFor(url, folderName);
+    if (!key) throw new Error(`refusing to cache ${url} into ${JSON.stringify(folderName)}`);
+    await shareDownload(key, () => download(url, folderName, key));
+  } catch (error) {
+    console.log('cacheAsset error', error);
+  }
+}
+
+// One object URL per cached entry, kept until its folder is deleted.
+const objectUrls = new Map<string, string>();
+
+function forgetObjectUrls(folderName: string) {
+  const prefix = `${PLAY_ASSETS_FOLDER}${folderName}/`;
+  for (const [key, objectUrl] of objectUrls) {
+    if (!key.startsWith(prefix)) continue;
+    URL.revokeObjectURL(objectUrl);
+    objectUrls.delete(key);
+  }
+}
+
+/** The reader's rule: the cached copy (as an object URL) when it exists, else the address itself. */
+export async function getCachedUri(url: string, folderName: string): Promise<string> {
+  try {
+    const key = keyFor(url, folderName);
+    if (!key) return url;
+    const known = objectUrls.get(key);
+    if (known) return known;
+    const cacheName = folderCache(folderName);
+    if (!(await storage().has(cacheName))) return url;
+    const hit = await (await storage().open(cacheName)).match(key);
+    if (!hit) return url;
+    const body = await hit.blob();
+    const raced = objectUrls.get(key);
+    if (raced) return raced;
+    const objectUrl = URL.createObjectURL(body);
+    objectUrls.set(key, objectUrl);
+    return objectUrl;
+  } catch {
+    return url;
+  }
+}
+
+async function bytesIn(cacheName: string): Promise<number> {
+  const cache = await storage().open(cacheName);
+  let total = 0;
+  for (const request of await cache.keys()) {
+    const response = await cache.match(request);
+    if (!response) continue;
+    const recorded = Number(response.headers.get(SIZE_HEADER));
+    total += Number.isFinite(recorded) && recorded > 0 ? recorded : (await response.blob()).size;
+  }
+  return total;
+}
+
+export async function checkCacheSize(): Promise<CacheSize | undefined> {
+  try {
+    let size = 0;
+    for (const cacheName of await storage().keys()) {
+      if (isFolderCache(cacheName)) size += await bytesIn(cacheName);
+    }
+    return { size, isFull: size >= CACHE_FULL_BYTES };
+  } catch (error) {
+    console.log('check cache size error', error);
+    return undefined;
+  }
+}
+
+async function folderNames(): Promise<string[]> {
+  return (await storage().keys()).filter(isFolderCache).map((name) => name.slice(PLAY_ASSETS_DIR_NAME.length + 1));
+}
+
+async function deleteFolder(name: string) {
+  await storage().delete(folderCache(name));
+  forgetObjectUrls(name);
+  if (name === HOME_FOLDER_NAME) await storage().open(folderCache(HOME_FOLDER_NAME));
+}
+
+export async function cacheCleanupBySession(sessions: SessionsMap): Promise<CleanupCandidate[] | undefined> {
+  try {
+    const order = orderForCleanup(sessions, await folderNames());
+    await deleteUntilFreed(order, {
+      folderSize: async (name) => ((await storage().has(folderCache(name))) ? bytesIn(folderCache(name)) : null),
+      deleteFolder,
+    });
+    return order;
+  } catch (error) {
+    console.log('cacheCleanupBySession error', error);
+    return undefined;
+  }
+}
+
+// Only our own caches are wiped.
+export async function cleanExistingCache(): Promise<void> {
+  try {
+    if ((await AsyncStorage.getItem(CACHE_VERSION_KEY)) === CACHE_VERSION) return;
+    for (const name of await folderNames()) {
+      forgetObjectUrls(name);
+      storage()
+        .delete(folderCache(name))
+        .catch((error: unknown) => console.log('cleanExistingCache error', error));
+    }
+    await AsyncStorage.setItem(CACHE_VERSION_KEY, CACHE_VERSION);
+  } catch (error) {
+    console.log('cleanExistingCache error', error);
+  }
+}
+
+export const AssetCache = {
+  PLAY_ASSETS_FOLDER,
+  HOME_PLAY_ASSETS_FOLDER,
+  createBaseDirectories,
+  createDirectory,
+  cacheAsset,
+  checkCacheSize,
+  cacheCleanupBySession,
+  cleanExistingCache,
+  getCachedUri,
+} satisfies AssetCacheApi;
