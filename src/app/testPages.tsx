@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { KitTestPage } from '@/components/KitTestPage';
+
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
 // to draw parts that no screen shows on its own. One line per page; keep imports lazy-free and small.
-export const testPages: Record<string, ComponentType> = {};
+export const testPages: Record<string, ComponentType> = {
+  kit: KitTestPage,
+};
 
 export function testPageFromUrl(): ComponentType | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
