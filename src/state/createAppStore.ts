@@ -25,7 +25,8 @@ export function createAppStore() {
 
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
-    middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false }),
     devTools: false,
   });
   const persistor = persistStore(store);

@@ -38,5 +38,6 @@ const gameStore = createSlice({
   },
 });
 
-export const { setGameSession, setGameSessionToBackend, setChaptersFinished, setTutorialSeen } = gameStore.actions;
+export const { setGameSession, setGameSessionToBackend, setChaptersFinished, setTutorialSeen } =
+  gameStore.actions;
 export default gameStore.reducer;

@@ -31,7 +31,10 @@ const homeStore = createSlice({
   name: 'homeStore',
   initialState: homeStoreInitialState,
   reducers: {
-    setHomeStore: (state, action: PayloadAction<Partial<HomeStoreState>>) => ({ ...state, ...action.payload }),
+    setHomeStore: (state, action: PayloadAction<Partial<HomeStoreState>>) => ({
+      ...state,
+      ...action.payload,
+    }),
     setRefreshHome: (state, action: PayloadAction<boolean>) => {
       state.refreshHome = action.payload;
     },
@@ -55,6 +58,12 @@ const homeStore = createSlice({
   },
 });
 
-export const { setHomeStore, setRefreshHome, setFeatureModalDictionary, setReviewMode, setStories, setLoading } =
-  homeStore.actions;
+export const {
+  setHomeStore,
+  setRefreshHome,
+  setFeatureModalDictionary,
+  setReviewMode,
+  setStories,
+  setLoading,
+} = homeStore.actions;
 export default homeStore.reducer;

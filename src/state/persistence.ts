@@ -79,7 +79,8 @@ function cleanField(slice: SliceName, field: string, value: unknown): unknown {
     for (const [seriesId, episodes] of Object.entries(value as Plain)) {
       if (!isPlainObject(episodes)) continue;
       const kept: Plain = {};
-      for (const [episodeId, session] of Object.entries(episodes)) if (isPlainObject(session)) kept[episodeId] = session;
+      for (const [episodeId, session] of Object.entries(episodes))
+        if (isPlainObject(session)) kept[episodeId] = session;
       sessions[seriesId] = kept;
     }
     return sessions;

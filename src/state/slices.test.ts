@@ -68,7 +68,10 @@ describe('homeStore', () => {
   });
 
   it('setFeatureModalDictionary keeps the ids already present', () => {
-    const before = { ...homeStoreInitialState, featureModalDictionary: { '3': true as const, '5': true as const } };
+    const before = {
+      ...homeStoreInitialState,
+      featureModalDictionary: { '3': true as const, '5': true as const },
+    };
     const after = homeReducer(before, setFeatureModalDictionary({ '7': true, '5': true }));
     expect(after.featureModalDictionary).toEqual({ '3': true, '5': true, '7': true });
   });
@@ -106,7 +109,12 @@ describe('userStore', () => {
   });
 
   it('setUser with a whole record replaces every field it carries and keeps the others', () => {
-    const before = { ...userStoreInitialState, isLoadingApp: false, isOnboarding: true, unclaimedAchievements: 3 };
+    const before = {
+      ...userStoreInitialState,
+      isLoadingApp: false,
+      isOnboarding: true,
+      unclaimedAchievements: 3,
+    };
     const after = userReducer(before, setUser(account));
     expect(after).toEqual({ ...before, ...account });
     expect(after.isLoadingApp).toBe(false);
@@ -228,7 +236,12 @@ describe('soundStore', () => {
 
   it('replaySound survives a sound that fails to play', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const sound = { ...liveSound(), play: jest.fn(() => { throw new Error('released'); }) };
+    const sound = {
+      ...liveSound(),
+      play: jest.fn(() => {
+        throw new Error('released');
+      }),
+    };
     expect(replaySound(sound)).toBe(false);
     warn.mockRestore();
   });

@@ -5,7 +5,13 @@ import type { User } from '@/backend/types';
 import { createAppStore } from './createAppStore';
 import { gameStoreInitialState, setGameSession, setGameSessionToBackend } from './gameStore';
 import { homeStoreInitialState, setFeatureModalDictionary, setReviewMode } from './homeStore';
-import { addSound, setDefaultSounds, setIsMute, soundStoreInitialState, type LoadedSound } from './soundStore';
+import {
+  addSound,
+  setDefaultSounds,
+  setIsMute,
+  soundStoreInitialState,
+  type LoadedSound,
+} from './soundStore';
 import { setUser, userStoreInitialState } from './userStore';
 
 jest.mock('expo-secure-store', () => {
@@ -200,7 +206,9 @@ describe('the login token', () => {
     await first.flush();
 
     let answer: (value: string) => void = () => undefined;
-    secureStore.getItemAsync.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+    secureStore.getItemAsync.mockImplementationOnce(
+      () => new Promise<string>((resolve) => (answer = resolve)),
+    );
     const app = createAppStore();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(app.persistor.getState().bootstrapped).toBe(false);
@@ -223,7 +231,9 @@ describe('the login token', () => {
     jest.useFakeTimers();
     try {
       let answer: (value: string) => void = () => undefined;
-      secureStore.getItemAsync.mockImplementationOnce(() => new Promise<string>((resolve) => (answer = resolve)));
+      secureStore.getItemAsync.mockImplementationOnce(
+        () => new Promise<string>((resolve) => (answer = resolve)),
+      );
       const app = createAppStore();
       await jest.advanceTimersByTimeAsync(30_000);
       expect(app.persistor.getState().bootstrapped).toBe(false);
@@ -248,7 +258,10 @@ describe('the login token', () => {
     const old = { ...userStoreInitialState, id: 9, jwtToken: 'old-clear-token' };
     await AsyncStorage.setItem(
       ROOT_KEY,
-      JSON.stringify({ userStore: JSON.stringify(old), _persist: JSON.stringify({ version: 1, rehydrated: true }) }),
+      JSON.stringify({
+        userStore: JSON.stringify(old),
+        _persist: JSON.stringify({ version: 1, rehydrated: true }),
+      }),
     );
     const { store, flush } = await start();
     await flush();
@@ -273,9 +286,15 @@ describe('a corrupt or foreign "root" value', () => {
     ['a text', '"hello"'],
     ['a list', '[1,2,3]'],
     ['a slice that is not JSON', JSON.stringify({ userStore: '{broken', _persist: meta })],
-    ['another version', JSON.stringify({ userStore: JSON.stringify({ id: 4 }), _persist: JSON.stringify({ version: 7 }) })],
+    [
+      'another version',
+      JSON.stringify({ userStore: JSON.stringify({ id: 4 }), _persist: JSON.stringify({ version: 7 }) }),
+    ],
     ['no version at all', JSON.stringify({ userStore: JSON.stringify({ id: 4 }) })],
-    ['slices of the wrong kind', JSON.stringify({ homeStore: '5', userStore: '[1,2]', gameStore: 'null', _persist: meta })],
+    [
+      'slices of the wrong kind',
+      JSON.stringify({ homeStore: '5', userStore: '[1,2]', gameStore: 'null', _persist: meta }),
+    ],
   ])('%s starts with the initial state', async (_label, raw) => {
     await AsyncStorage.setItem(ROOT_KEY, raw);
     const { store, flush } = await start();
@@ -294,7 +313,9 @@ describe('a corrupt or foreign "root" value', () => {
         reviewMode: true,
       }),
       userStore: JSON.stringify({ id: 'abc', gemBalance: 7, name: 12, keyBalance: 'many', lastLogin: 'x' }),
-      gameStore: JSON.stringify({ gameSessions: { '5': { '11': sessions['5']['11'], '12': 'junk' }, '6': 4 } }),
+      gameStore: JSON.stringify({
+        gameSessions: { '5': { '11': sessions['5']['11'], '12': 'junk' }, '6': 4 },
+      }),
       soundStore: JSON.stringify({ isMute: 'yes', audioFiles: { gemSound: { play: 1 } } }),
       _persist: meta,
     });
