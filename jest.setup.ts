@@ -19,6 +19,9 @@ jest.mock('expo-audio', () => {
       volume: 1,
       loop: false,
       playing: false,
+      muted: false,
+      isLoaded: true,
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
     };
     players.push(player);
     return player;
