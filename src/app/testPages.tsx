@@ -2,11 +2,15 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { KitTestPage } from '@/components/KitTestPage';
+import { StoreTestPage } from '@/state/StoreTestPage';
+import { IconGridTestPage } from '@/icons/IconGridTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
 // to draw parts that no screen shows on its own. One line per page; keep imports lazy-free and small.
 export const testPages: Record<string, ComponentType> = {
   kit: KitTestPage,
+  store: StoreTestPage,
+  icons: IconGridTestPage,
 };
 
 export function testPageFromUrl(): ComponentType | null {

@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { Text, View } from '@/components';
+import { logEvent } from '@/services/analytics';
+import { logAirbridgeEvent } from '@/services/attribution';
+
+import { setGameSession } from './gameStore';
+import { setReviewMode } from './homeStore';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { addSound, isLiveSound, setIsMute, type LoadedSound } from './soundStore';
+import { persistor, store } from './store';
+import { setUser } from './userStore';
+
+// Browser-test page: a few saved values and buttons that change them, so a test can reload the page
+// and see them restored. It mounts its own store provider and gate, whatever the app root draws.
+
+const stubSound = (): LoadedSound => ({
+  play: () => undefined,
+  pause: () => undefined,
+  seekTo: () => undefined,
+  remove: () => undefined,
+  loop: false,
+  muted: false,
+  volume: 1,
+});
+
+function Values() {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.userStore);
+  const reviewMode = useAppSelector((state) => state.homeStore.reviewMode);
+  const isMute = useAppSelector((state) => state.soundStore.isMute);
+  const audioFiles = useAppSelector((state) => state.soundStore.audioFiles);
+  const gameSessions = useAppSelector((state) => state.gameStore.gameSessions);
+  const liveSounds = Object.values(audioFiles).filter(isLiveSound).length;
+
+  const buttons: { id: string; label: string; onPress: () => void }[] = [
+    {
+      id: 'sign-in',
+      label: 'Sign in as 42',
+      onPress: () => dispatch(setUser({ id: 42, jwtToken: 'e2e-login-token-42', gemBalance: 10 })),
+    },
+    { id: 'toggle-review', label: 'Toggle review mode', onPress: () => dispatch(setReviewMode(!reviewMode)) },
+    { id: 'toggle-mute', label: 'Toggle mute', onPress: () => dispatch(setIsMute(!isMute)) },
+    {
+      id: 'save-session',
+      label: 'Save a session',
+      onPress: () =>
+        dispatch(
+          setGameSession({
+            '5': {
+              '11': {
+                id: 1,
+                storyId: 11,
+                seriesId: 5,
+                currentSceneId: 400,
+                isCompleted: false,
+                nextEpisodeUnlockTime: null,
+                lastUpdated: '2026-01-01T00:00:00',
+              },
+            },
+          }),
+        ),
+    },
+    { id: 'add-sound', label: 'Load a sound', onPress: () => dispatch(addSound({ gemSound: stubSound() })) },
+    {
+      id: 'log-events',
+      label: 'Log events',
+      onPress: () => {
+        logEvent('TapStoreTestPage', { source: 'StoreTestPage', userId: user.id });
+        logAirbridgeEvent('tap_story', { action: 42 });
+      },
+    },
+  ];
+
+  return (
+    <View flex={1} bgColor="Blue900" align="center" justify="center" pv={40} testID="store-restored">
+      <Text testID="store-user-id">user id: {user.id}</Text>
+      <Text testID="store-token">token: {user.jwtToken ? 'set' : 'none'}</Text>
+      <Text testID="store-gems">gems: {user.gemBalance}</Text>
+      <Text testID="store-review-mode">review mode: {reviewMode ? 'on' : 'off'}</Text>
+      <Text testID="store-mute">muted: {isMute ? 'yes' : 'no'}</Text>
+      <Text testID="store-sessions">series with sessions: {Object.keys(gameSessions).length}</Text>
+      <Text testID="store-sounds">live sounds: {liveSounds}</Text>
+      <View mt={24} align="center">
+        {buttons.map(({ id, label, onPress }) => (
+          <Pressable key={id} testID={`store-${id}`} onPress={onPress} style={styles.button}>
+            <Text color="Blue900">{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function StoreTestPage() {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        <Values />
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: '#6595F0',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+});
