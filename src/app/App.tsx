@@ -1,9 +1,69 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { View } from '@/components';
+import { ToastConfig } from '@/components/ToastConfig';
+import { persistor, store, whenStoreRestored } from '@/state/store';
+
+import { ErrorBoundary } from './ErrorBoundary';
+import { useAppFonts } from './fonts';
+import { MyTabs } from './navigation/MyTabs';
+import { createAppNavigationRef } from './navigation/navigationRef';
+import { NotificationWrapper } from './NotificationWrapper';
+import { loadResourcesAndDataAsync, runModuleLoadSteps } from './startup';
+import { testPageFromUrl } from './testPages';
+
+runModuleLoadSteps();
+
+export const START_BACKGROUND = '#060F1F';
 
 export default function App() {
+  const fontsReady = useAppFonts();
+  const [ready, setReady] = useState(false);
+  const [navigationRef] = useState(createAppNavigationRef);
+  const [TestPage] = useState(testPageFromUrl);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadResourcesAndDataAsync(() => setReady(true));
+  }, []);
+
+  if (!fontsReady || !ready) {
+    return <View style={styles.startView} testID="start-view" />;
+  }
+
+  // The persistence gate wraps every screen: they read restored state, login token included, at first draw.
   return (
-    <View style={{ flex: 1, backgroundColor: '#060F1F', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#FFFFFF' }}>Plotrune</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate persistor={persistor} onBeforeLift={whenStoreRestored}>
+        <GestureHandlerRootView style={styles.fill}>
+          <ErrorBoundary>
+            <NavigationContainer ref={navigationRef}>
+              <NotificationWrapper navigationRef={navigationRef}>
+                <StatusBar style="light" />
+                <SafeAreaProvider style={styles.fill}>
+                  {TestPage ? <TestPage /> : <MyTabs />}
+                  <Toast config={ToastConfig} />
+                </SafeAreaProvider>
+              </NotificationWrapper>
+            </NavigationContainer>
+          </ErrorBoundary>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  startView: { flex: 1, backgroundColor: START_BACKGROUND },
+});

@@ -1,0 +1,75 @@
+import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+
+import { HomeIcon, PrizeIcon, ProfileIcon } from '@/icons';
+import Header from '@/screens/Header';
+import { useAppSelector } from '@/state/hooks';
+
+import { HomeStack } from './HomeStack';
+import { PrizeStack } from './PrizeStack';
+import { ProfileStack } from './ProfileStack';
+import { isTabChromeHidden, prizeBadge, profileBadge, TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, tabColor } from './tabRules';
+import type { RootTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<RootTabParamList>();
+
+const renderHeader = () => <Header />;
+
+export function MyTabs() {
+  const isLoadingApp = useAppSelector((state) => state.userStore.isLoadingApp);
+  const isOnboarding = useAppSelector((state) => state.userStore.isOnboarding);
+  const unclaimedAchievements = useAppSelector((state) => state.userStore.unclaimedAchievements);
+  const appleUserId = useAppSelector((state) => state.userStore.appleUserId);
+  const hidden = isTabChromeHidden({ isLoadingApp, isOnboarding });
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: !hidden,
+      header: renderHeader,
+      tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+      tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+      tabBarLabelStyle: { fontSize: 11, fontFamily: 'Lexend-Regular' },
+      tabBarStyle: { height: 90, backgroundColor: '#0C1A34', borderTopWidth: 0 },
+    }),
+    [hidden],
+  );
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      // Hidden means not drawn at all, not merely styled away.
+      tabBar={(props) => (hidden ? null : <BottomTabBar {...props} />)}
+    >
+      <Tab.Screen
+        name="Prize"
+        component={PrizeStack}
+        options={{
+          tabBarLabel: 'Prizes',
+          tabBarButtonTestID: 'tab-prize',
+          tabBarBadge: prizeBadge(unclaimedAchievements),
+          tabBarIcon: ({ focused }) => <PrizeIcon color={tabColor(focused)} />,
+        }}
+      />
+      <Tab.Screen
+        name="Home"
+        component={HomeStack}
+        options={{
+          tabBarLabel: 'Home',
+          tabBarButtonTestID: 'tab-home',
+          tabBarIcon: ({ focused }) => <HomeIcon color={tabColor(focused)} />,
+        }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileStack}
+        options={{
+          tabBarLabel: 'Profile',
+          tabBarButtonTestID: 'tab-profile',
+          tabBarBadge: profileBadge(appleUserId),
+          tabBarIcon: ({ focused }) => <ProfileIcon color={tabColor(focused)} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}

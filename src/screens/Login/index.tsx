@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export default function Login() {
+  return <PlaceholderScreen name="Login" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export default function PrizeScreen() {
+  return <PlaceholderScreen name="Prize" />;
+}

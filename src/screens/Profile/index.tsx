@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../Placeholder';
+
+export default function Profile() {
+  return <PlaceholderScreen name="Profile" />;
+}
