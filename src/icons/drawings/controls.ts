@@ -63,9 +63,11 @@ function carouselChevron(width: number, pointsLeft: boolean): string {
   const canvas = { width, height: 68 };
   const tip = pointsLeft ? 12 : width - 12;
   const ends = pointsLeft ? 31 : width - 31;
+  // Ids are global in a web page, so each drawing names its own.
+  const id = pointsLeft ? 'leftCarouselShadow' : 'rightCarouselShadow';
   return svgDocument(
     canvas,
-    `<g filter="url(#shadow)">
+    `<g filter="url(#${id})">
 <path d="${polyline(
       [
         [ends, 9],
@@ -76,7 +78,7 @@ function carouselChevron(width: number, pointsLeft: boolean): string {
     )}" fill="white"/>
 </g>
 <defs>
-${shadowFilter('shadow', { x: 0, y: 0, width, height: 68 }, [SOFT_DROP])}
+${shadowFilter(id, { x: 0, y: 0, width, height: 68 }, [SOFT_DROP])}
 </defs>`,
   );
 }

@@ -6,14 +6,15 @@ import { quadratic, strokeCurve, type Point } from './shapes';
 
 const FILL = '#E6EBF5';
 
-function illustration(canvas: Canvas, shapes: string, extraDefs = ''): string {
+// Ids are global in a web page, so each drawing names its filter after itself.
+function illustration(id: string, canvas: Canvas, shapes: string, extraDefs = ''): string {
   return svgDocument(
     canvas,
-    `<g filter="url(#look)">
+    `<g filter="url(#${id}Look)">
 ${shapes.trim()}
 </g>
 <defs>
-${shadowFilter('look', { x: 0, y: 0, ...canvas }, [ILLUSTRATION_DROP], [ILLUSTRATION_INNER])}
+${shadowFilter(`${id}Look`, { x: 0, y: 0, ...canvas }, [ILLUSTRATION_DROP], [ILLUSTRATION_INNER])}
 ${extraDefs}
 </defs>`,
   );
@@ -24,6 +25,7 @@ const NotificationIcon: Drawing = {
   form: 'ownSize',
   canvas: bell,
   document: illustration(
+    'notification',
     bell,
     `<path fill-rule="evenodd" clip-rule="evenodd" d="M25 1A4.6 4.6 0 1 1 25 10.2A4.6 4.6 0 1 1 25 1ZM25 3.7A1.9 1.9 0 1 0 25 7.5A1.9 1.9 0 1 0 25 3.7Z" fill="${FILL}"/>
 <path fill-rule="evenodd" clip-rule="evenodd" d="M25 8.6C15.6 8.6 10.6 16.2 10.6 25.6V33.4C10.6 36.5 8.6 39 5.6 40.8C4.4 41.5 4 42.2 4 43.1C4 44.5 5.1 45.6 6.5 45.6H43.5C44.9 45.6 46 44.5 46 43.1C46 42.2 45.6 41.5 44.4 40.8C41.4 39 39.4 36.5 39.4 33.4V25.6C39.4 16.2 34.4 8.6 25 8.6Z${strokeCurve(
@@ -49,12 +51,13 @@ const CreatorWaitlistIcon: Drawing = {
   form: 'ownSize',
   canvas: pencil,
   document: illustration(
+    'creatorWaitlist',
     pencil,
     `<path fill-rule="evenodd" clip-rule="evenodd" transform="translate(7 42) rotate(-42)" d="${PENCIL}" fill="${FILL}"/>
-<g filter="url(#line)">
+<g filter="url(#signatureShadow)">
 <path d="${strokeCurve(signature, 1.2)}" fill="${FILL}"/>
 </g>`,
-    shadowFilter('line', { x: 0, y: 0, ...pencil }, [
+    shadowFilter('signatureShadow', { x: 0, y: 0, ...pencil }, [
       { rgba: [61, 38, 134, 1], dy: 4, blur: 2 },
       { rgba: [0, 0, 0, 0.4], dy: 2, blur: 2 },
     ]),
@@ -66,6 +69,7 @@ const InviteFriendIcon: Drawing = {
   form: 'ownSize',
   canvas: bubble,
   document: illustration(
+    'inviteFriend',
     bubble,
     `<path fill-rule="evenodd" clip-rule="evenodd" d="M16 0H55C61.6 0 67 5.4 67 12V26C67 32.6 61.6 38 55 38H27.5L17.6 46.2C16.3 47.3 14.3 46.4 14.3 44.7V37.7C8.4 36.9 4 31.9 4 26V12C4 5.4 9.4 0 16 0Z` +
       `M17.5 19A4.5 4.5 0 1 0 26.5 19A4.5 4.5 0 1 0 17.5 19Z` +
@@ -79,6 +83,7 @@ const ShareFeedbackIcon: Drawing = {
   form: 'ownSize',
   canvas: mailbox,
   document: illustration(
+    'shareFeedback',
     mailbox,
     `<path d="M38.6 1.8C38.6 1.1 39.1 0.6 39.8 0.6H49.6C50.4 0.6 50.9 1.4 50.6 2.1L49.4 4.6L50.6 7.1C50.9 7.8 50.4 8.6 49.6 8.6H41.2V17H38.6Z" fill="${FILL}"/>
 <path fill-rule="evenodd" clip-rule="evenodd" d="M15 15H40C46.1 15 51 19.9 51 26V37.5C51 38.3 50.3 39 49.5 39H5.5C4.7 39 4 38.3 4 37.5V26C4 19.9 8.9 15 15 15Z` +
@@ -95,6 +100,7 @@ const VideoIcon: Drawing = {
   defaultWidth: '71',
   defaultHeight: '40',
   document: illustration(
+    'video',
     camera,
     `<rect x="4" y="0" width="45" height="41" rx="16" fill="${FILL}"/>
 <path d="M53 15.2C53 14.3 53.5 13.5 54.3 13.1L71.3 4.3C73 3.4 75 4.7 75 6.6V34.4C75 36.3 73 37.6 71.3 36.7L54.3 27.9C53.5 27.5 53 26.7 53 25.8Z" fill="${FILL}"/>`,

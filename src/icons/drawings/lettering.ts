@@ -144,11 +144,11 @@ const NewEpisodeText: Drawing = {
   canvas: newEpisode,
   document: svgDocument(
     newEpisode,
-    `<g filter="url(#shadow)">
+    `<g filter="url(#newEpisodeShadow)">
 <path d="${NEW_EPISODE_LETTERS}" fill="white"/>
 </g>
 <defs>
-${shadowFilter('shadow', { x: 0, y: 0, ...newEpisode }, [SOFT_DROP])}
+${shadowFilter('newEpisodeShadow', { x: 0, y: 0, ...newEpisode }, [SOFT_DROP])}
 </defs>`,
   ),
 };
@@ -162,11 +162,11 @@ const TBCIcon: Drawing = {
   defaultHeight: '44',
   document: svgDocument(
     tbc,
-    `<g filter="url(#shadow)">
+    `<g filter="url(#tbcShadow)">
 <path d="${TBC_LETTERS}" fill="#6595F0"/>
 </g>
 <defs>
-${shadowFilter('shadow', { x: 0, y: 0, ...tbc }, [{ rgba: [29, 53, 97, 1], dx: 4, dy: 2 }])}
+${shadowFilter('tbcShadow', { x: 0, y: 0, ...tbc }, [{ rgba: [29, 53, 97, 1], dx: 4, dy: 2 }])}
 </defs>`,
   ),
 };

@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+import type { Scenario } from './harness';
+import { drawings, iconNames, type IconName } from '../src/icons/catalogue';
+import { fitCanvas } from '../src/icons/geometry';
+import { gridCases } from '../src/icons/gridCases';
+import { renderRequest } from '../src/icons/request';
+import type { IconProps } from '../src/icons/types';
+
+function expectedBox(name: IconName, props: IconProps) {
+  const request = renderRequest(drawings[name], props);
+  const { canvas } = drawings[name];
+  return {
+    width: request.width === undefined ? canvas.width : Number(request.width),
+    height: request.height === undefined ? canvas.height : Number(request.height),
+  };
+}
+
+type Drawn = { width: number; height: number; left: number; top: number };
+
+async function svgIn(page: Page, testId: string): Promise<Drawn> {
+  const svg = page.getByTestId(testId).locator('svg').first();
+  await svg.waitFor();
+  const box = await svg.boundingBox();
+  if (!box) throw new Error(`${testId}: the drawing has no box`);
+  return { width: box.width, height: box.height, left: box.x, top: box.y };
+}
+
+function near(actual: number, expected: number, what: string, tolerance = 0.5) {
+  if (Math.abs(actual - expected) > tolerance) throw new Error(`${what}: ${actual} instead of ${expected}`);
+}
+
+async function fillOf(page: Page, testId: string, selector: string): Promise<string> {
+  return page
+    .getByTestId(testId)
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).fill);
+}
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'every drawing of the index draws at its size in the grid',
+    async run(page, { appUrl }) {
+      await page.goto(`${appUrl}/?testPage=icons`);
+      for (const name of iconNames) {
+        const drawn = await svgIn(page, `icon-${name}`);
+        const box = expectedBox(name, {});
+        near(drawn.width, box.width, `${name} width`);
+        near(drawn.height, box.height, `${name} height`);
+      }
+      for (const { id, name, props } of gridCases) {
+        const drawn = await svgIn(page, `icon-case-${id}`);
+        const box = expectedBox(name, props);
+        near(drawn.width, box.width, `${id} width`);
+        near(drawn.height, box.height, `${id} height`);
+      }
+    },
+  },
+  {
+    name: 'the wordmark fits its box at one scale, centred',
+    async run(page, { appUrl }) {
+      await page.goto(`${appUrl}/?testPage=icons`);
+      for (const [testId, box] of [
+        ['icon-Logo', { width: 120, height: 15 }],
+        ['icon-case-logo-splash', { width: 246, height: 32 }],
+      ] as const) {
+        const svg = await svgIn(page, testId);
+        const letters = await page.getByTestId(testId).locator('path').first().boundingBox();
+        if (!letters) throw new Error('the wordmark draws nothing');
+        const fit = fitCanvas(drawings.Logo.canvas, box);
+        near(letters.width, fit.width, `${testId} lettering width`, 1);
+        near(letters.height, fit.height, `${testId} lettering height`, 1);
+        near(letters.x - svg.left, fit.x, `${testId} left margin`, 1);
+      }
+    },
+  },
+  {
+    name: 'tints reach the slots and hostile colours stay out of the document',
+    async run(page, { appUrl }) {
+      await page.goto(`${appUrl}/?testPage=icons`);
+      await svgIn(page, 'icon-case-close-hostile');
+      if ((await fillOf(page, 'icon-case-home-unfocused', 'path')) !== 'rgb(156, 159, 166)') {
+        throw new Error('HomeIcon does not take its tint');
+      }
+      if ((await fillOf(page, 'icon-case-home-unfocused', 'rect')) !== 'rgb(12, 26, 52)') {
+        throw new Error('the door of HomeIcon does not keep its own colour');
+      }
+      if ((await fillOf(page, 'icon-case-lock-premium', 'path')) !== 'rgb(241, 177, 34)') {
+        throw new Error('LockIcon does not take its gold tint');
+      }
+      if ((await fillOf(page, 'icon-case-play-hostile', 'path')) !== 'rgb(230, 235, 245)') {
+        throw new Error('a hostile colour did not fall back to the default');
+      }
+      if ((await fillOf(page, 'icon-case-close-hostile', 'path')) !== 'rgb(255, 255, 255)') {
+        throw new Error('a hostile colour did not fall back to the default');
+      }
+      const injected = await page.evaluate(() => ({
+        flag: (window as unknown as { __iconInjected?: number }).__iconInjected,
+        handlers: document.querySelectorAll('svg [onload], svg[onload]').length,
+        scripts: document.querySelectorAll('svg script').length,
+      }));
+      if (injected.flag !== undefined || injected.handlers || injected.scripts) {
+        throw new Error(`a colour text got into the document: ${JSON.stringify(injected)}`);
+      }
+    },
+  },
+];
