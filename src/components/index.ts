@@ -8,3 +8,9 @@ export type { TextProps } from './Text';
 export { Typography } from './Typography';
 
 // Buttons, image, loading splash and feature components: one line each below.
+export { Button } from './Button';
+export { ButtonWithBottomHighlight } from './ButtonWithBottomHighlight';
+export { ImageComponent as Image } from './Image';
+export { AnimatedButton } from './AnimatedButton';
+export { GradientButton } from './GradientButton';
+export { LongPressDetector } from './LongPressDetector';
