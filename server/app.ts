@@ -1,0 +1,209 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { answer } from './chat';
+import { catalogueFor } from './content';
+import { parseObject, readBody, Refusal, sendEnvelope, sendJson, type Body } from './http';
+import { serveMedia } from './media';
+import { accountRoutes, newAccount } from './routes/accounts';
+import { catalogueRoutes } from './routes/catalogue';
+import { chatRoutes } from './routes/chat';
+import { unauthorized, type Route } from './routes/context';
+import { economyRoutes } from './routes/economy';
+import { playRoutes } from './routes/play';
+import { emptyState, newProgressCode, type Account, type State } from './state';
+
+export type ServerOptions = { port: number; host: string; testControls: boolean; quiet?: boolean };
+
+export const ROUTES: Route[] = [...accountRoutes, ...catalogueRoutes, ...playRoutes, ...economyRoutes, ...chatRoutes];
+
+const routeByKey = new Map(ROUTES.map((r) => [`${r.method} ${r.path}`, r]));
+const pathByName = new Map(ROUTES.flatMap((r) => [[r.path, r.path], ...(r.name ? [[r.name, r.path]] : [])] as [string, string][]));
+
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const SAFE_HOST = /^(127\.0\.0\.1|localhost|\[::1\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
+const MAX_RECORDED_EVENTS = 5000;
+
+/** A web account with a progress code, so the web-code step of onboarding has something to find. */
+function seedWebAccount(state: State): string {
+  const web = newAccount(state, 'web');
+  const code = newProgressCode();
+  state.webCodes.set(code, web.user.id);
+  return code;
+}
+
+function accountOf(state: State, req: IncomingMessage): Account {
+  const header = req.headers.authorization ?? '';
+  const match = /^Bearer (\S+)$/.exec(header);
+  const userId = match ? state.tokens.get(match[1]) : undefined;
+  const account = userId === undefined ? undefined : state.accounts.get(userId);
+  if (!account) throw unauthorized();
+  return account;
+}
+
+function allowOrigin(req: IncomingMessage, res: ServerResponse) {
+  const origin = req.headers.origin;
+  if (origin && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Max-Age', '600');
+  }
+}
+
+export async function startServer(opts: ServerOptions): Promise<{ url: string; close: () => Promise<void> }> {
+  const state = emptyState();
+  const announce = (line: string) => {
+    if (!opts.quiet) console.log(line);
+  };
+  const seed = () => {
+    const code = seedWebAccount(state);
+    if (!opts.testControls) announce(`Web progress code for the onboarding web-code step: ${code}`);
+  };
+  seed();
+  let ownHost = `${opts.host}:${opts.port}`;
+
+  const testControl = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const route = `${req.method} ${url.pathname}`;
+    switch (route) {
+      case 'POST /__test/reset':
+        Object.assign(state, emptyState());
+        for (const client of sockets.clients) client.close(1000, 'reset');
+        seedWebAccount(state);
+        return res.writeHead(204).end();
+      case 'GET /__test/verification-code': {
+        const phone = url.searchParams.get('phone') ?? '';
+        const digits = phone.replace(/\D/g, '');
+        const pending = state.codes.get(`+${digits}`);
+        return pending ? sendJson(res, 200, { code: pending.code }) : sendJson(res, 404, { error: 'No code was sent to this number' });
+      }
+      case 'GET /__test/web-progress-code':
+        return sendJson(res, 200, { code: seedWebAccount(state) });
+      case 'POST /__test/fail': {
+        const body = parseObject(await readBody(req));
+        const name = typeof body.operation === 'string' ? body.operation.replace(/^\//, '').split(/[/?]/)[0] : '';
+        const path = pathByName.get(name);
+        if (!path) return sendJson(res, 400, { error: 'Unknown operation' });
+        const status = typeof body.status === 'number' ? body.status : 500;
+        const error = typeof body.error === 'string' ? body.error : 'Something failed on the server';
+        state.failures.set(path, { status, error, transport: body.transport === true });
+        return res.writeHead(204).end();
+      }
+      case 'GET /__test/analytics':
+        return sendJson(res, 200, state.analytics);
+      default:
+        return sendJson(res, 404, { error: 'Unknown test control' });
+    }
+  };
+
+  const operation = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const [, path, param, ...rest] = url.pathname.split('/');
+    const route = routeByKey.get(`${req.method} ${path}`);
+    if (!route || rest.length > 0) return sendEnvelope(res, 404, undefined, 'Unknown operation');
+    const failure = state.failures.get(route.path);
+    if (failure) {
+      state.failures.delete(route.path);
+      if (failure.transport) return void req.socket.destroy();
+      return sendEnvelope(res, failure.status, undefined, failure.error);
+    }
+    const host = req.headers.host && SAFE_HOST.test(req.headers.host) ? req.headers.host : ownHost;
+    const account = route.auth === false ? (undefined as unknown as Account) : accountOf(state, req);
+    const body: Body = req.method === 'GET' || req.method === 'DELETE' ? {} : parseObject(await readBody(req));
+    const data = await route.handler({
+      state,
+      catalogue: catalogueFor(`http://${host}/media`),
+      param: param === '' ? undefined : param,
+      query: url.searchParams,
+      body,
+      account,
+      announce,
+      testControls: opts.testControls,
+    });
+    sendEnvelope(res, 200, data);
+  };
+
+  const server = createServer(async (req, res) => {
+    try {
+      allowOrigin(req, res);
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname.slice('/media/'.length));
+      if (url.pathname === '/__analytics/events' && req.method === 'POST') {
+        const text = await readBody(req);
+        if (opts.testControls && state.analytics.length < MAX_RECORDED_EVENTS) {
+          try {
+            state.analytics.push(JSON.parse(text));
+          } catch {
+            // Not JSON: nothing to record.
+          }
+        }
+        return void res.writeHead(204).end();
+      }
+      if (url.pathname.startsWith('/__test/')) {
+        if (!opts.testControls) return sendJson(res, 404, { error: 'Not found' });
+        return await testControl(req, res, url);
+      }
+      await operation(req, res, url);
+    } catch (error) {
+      if (res.headersSent) return void res.end();
+      if (error instanceof Refusal) return sendEnvelope(res, error.status, undefined, error.message);
+      if (!opts.quiet) console.error(error);
+      sendEnvelope(res, 500, undefined, 'Something went wrong on the server');
+    }
+  });
+
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const token = url.searchParams.get('token') ?? '';
+    if (url.pathname !== '/' || !state.tokens.has(token)) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => chatConnection(ws, token));
+  });
+
+  const chatConnection = (ws: WebSocket, token: string) => {
+    // ws answers protocol pings by itself; only text frames reach this handler.
+    ws.on('message', (data, isBinary) => {
+      const reply = (payload: unknown) => ws.send(JSON.stringify(payload));
+      const userId = state.tokens.get(token);
+      const account = userId === undefined ? undefined : state.accounts.get(userId);
+      if (!account) {
+        reply({ status: 401, error: 'Missing or unknown login token' });
+        return void ws.close(4001, 'unauthorized');
+      }
+      try {
+        if (isBinary) throw new Refusal(400, 'Send text frames');
+        const frame = parseObject(data.toString());
+        if (frame.type !== 'sendMessage') throw new Refusal(400, 'Unknown frame type');
+        const payload = frame.payload;
+        if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw new Refusal(400, 'payload must be an object');
+        reply({ status: 200, data: answer(state, account, payload as Body) });
+      } catch (error) {
+        if (error instanceof Refusal) return reply({ status: error.status, error: error.message });
+        if (!opts.quiet) console.error(error);
+        reply({ status: 500, error: 'Something went wrong on the server' });
+      }
+    });
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port, opts.host, () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  ownHost = `${opts.host}:${port}`;
+  return {
+    url: `http://${ownHost}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of sockets.clients) client.terminate();
+        sockets.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
