@@ -71,7 +71,7 @@ describe('what each form hands the renderer', () => {
 
   it.each(iconNames)('%s hands style on unchanged', (name) => {
     const style = { marginTop: 3 };
-    expect(draw(name, { style }).override?.style).toBe(style);
+    expect((draw(name, { style }).override as { style?: unknown }).style).toBe(style);
   });
 
   it('draws the play triangle in #E6EBF5 in a 32 x 32 box without properties', () => {
