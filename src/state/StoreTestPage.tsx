@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Text, View } from '@/components';
+import { config } from '@/config';
 import { logEvent } from '@/services/analytics';
 import { logAirbridgeEvent } from '@/services/attribution';
 
@@ -15,6 +16,8 @@ import { setUser } from './userStore';
 
 // Browser-test page: a few saved values and buttons that change them, so a test can reload the page
 // and see them restored. It mounts its own store provider and gate, whatever the app root draws.
+
+const TEST_SOUND_KEY = 'storeTestPage';
 
 const stubSound = (): LoadedSound => ({
   play: () => undefined,
@@ -33,7 +36,7 @@ function Values() {
   const isMute = useAppSelector((state) => state.soundStore.isMute);
   const audioFiles = useAppSelector((state) => state.soundStore.audioFiles);
   const gameSessions = useAppSelector((state) => state.gameStore.gameSessions);
-  const liveSounds = Object.values(audioFiles).filter(isLiveSound).length;
+  const testSound = isLiveSound(audioFiles[TEST_SOUND_KEY]);
 
   const buttons: { id: string; label: string; onPress: () => void }[] = [
     {
@@ -63,7 +66,11 @@ function Values() {
           }),
         ),
     },
-    { id: 'add-sound', label: 'Load a sound', onPress: () => dispatch(addSound({ gemSound: stubSound() })) },
+    {
+      id: 'add-sound',
+      label: 'Load a sound',
+      onPress: () => dispatch(addSound({ [TEST_SOUND_KEY]: stubSound() })),
+    },
     {
       id: 'log-events',
       label: 'Log events',
@@ -82,7 +89,8 @@ function Values() {
       <Text testID="store-review-mode">review mode: {reviewMode ? 'on' : 'off'}</Text>
       <Text testID="store-mute">muted: {isMute ? 'yes' : 'no'}</Text>
       <Text testID="store-sessions">series with sessions: {Object.keys(gameSessions).length}</Text>
-      <Text testID="store-sounds">live sounds: {liveSounds}</Text>
+      <Text testID="store-test-sound">test sound: {testSound ? 'loaded' : 'none'}</Text>
+      <Text testID="store-event-server">event server: {config.analyticsServerUrl || 'none'}</Text>
       <View mt={24} align="center">
         {buttons.map(({ id, label, onPress }) => (
           <Pressable key={id} testID={`store-${id}`} onPress={onPress} style={styles.button}>
