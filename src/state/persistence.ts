@@ -120,9 +120,11 @@ export function restoreSavedState(saved: unknown, secureToken: string | null): R
   const state: Plain = { _persist: { version: PERSIST_VERSION, rehydrated: false } };
   for (const name of SLICE_NAMES) state[name] = restoreSlice(name, saved[name]);
   // A copy saved before the token moved to secure storage still carries it: take it over once.
+  // A token without a restored account belongs to nobody and is dropped (the store then clears it).
+  const user = state.userStore as Plain;
   const legacyToken = isPlainObject(saved.userStore) ? saved.userStore.jwtToken : undefined;
   const token = secureToken || (typeof legacyToken === 'string' ? legacyToken : '');
-  (state.userStore as Plain).jwtToken = token;
+  user.jwtToken = typeof user.id === 'number' && user.id !== -1 ? token : '';
   return state as RestoredState;
 }
 

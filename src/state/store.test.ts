@@ -246,7 +246,19 @@ describe('the login token', () => {
     }
   });
 
-  it('left over without a saved account is cleared and not used', async () => {
+  const meta = JSON.stringify({ version: 1, rehydrated: true });
+  it.each([
+    ['no saved state', null],
+    [
+      'a saved state without an account',
+      JSON.stringify({ userStore: JSON.stringify({ gemBalance: 4 }), _persist: meta }),
+    ],
+    [
+      'a saved account id of the wrong kind',
+      JSON.stringify({ userStore: JSON.stringify({ id: '9' }), _persist: meta }),
+    ],
+  ])('left over with %s is cleared and not used', async (_label, raw) => {
+    if (raw) await AsyncStorage.setItem(ROOT_KEY, raw);
     secureStore.__saved.set(TOKEN_KEY, 'stale-token');
     const { store, flush } = await start();
     await flush();
