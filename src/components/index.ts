@@ -14,3 +14,4 @@ export { ImageComponent as Image } from './Image';
 export { AnimatedButton } from './AnimatedButton';
 export { GradientButton } from './GradientButton';
 export { LongPressDetector } from './LongPressDetector';
+export { SplashScreen as LoadingSplash } from './LoadingSplash';

@@ -1,0 +1,191 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { IconIndex } from '@/icons';
+import { getCachedUri } from '@/services/assetCache';
+import { HOME_FOLDER_NAME } from '@/services/assetCache.shared';
+
+import { ImageComponent as Image } from './Image';
+import { Layout } from './Layout';
+import { Text } from './Text';
+import { View } from './View';
+
+type Props = {
+  isVisible: boolean;
+  isStart: boolean;
+  isFinished: boolean;
+  /** Start variant: a picture of the app; episode variant: the series cover's address. */
+  source?: ImageSourcePropType | string | null;
+  onLoadingComplete?: () => void;
+  currentChapter?: number;
+  totalChapters?: number;
+};
+
+// Shown while there is no background (no cover, or its look-up has not answered). The app's
+// splash picture is not packaged yet, so the backdrop colour stands in for it.
+const FALLBACK_BACKGROUND: ImageSourcePropType | undefined = undefined;
+
+const BACKDROP = 'rgba(16, 12, 70, 1)';
+const VEIL = 'rgba(16, 12, 70, 0.4)';
+const DARK = 'rgba(16, 12, 70, 0.7)';
+
+/** One of nine durations from 4000 ms to 8000 ms in steps of 500 ms. */
+export function getRandomNumber(): number {
+  return 4000 + 500 * Math.floor(Math.random() * 9);
+}
+
+/** The home cache's copy of a cover when it has one, else the address; nothing for no text. */
+export async function returnCachedUrl(url: unknown): Promise<string | undefined> {
+  if (!url || typeof url !== 'string') return undefined;
+  return getCachedUri(url, HOME_FOLDER_NAME);
+}
+
+/** The next shown percentage: random steps up to 95, then straight to 99, never 96 to 98 or 100. */
+export function nextPercentage(percentage: number, isStart: boolean): number {
+  if (percentage >= 95) return 99;
+  const step = 1 + Math.floor(Math.random() * (isStart ? 6 : 12));
+  return Math.min(95, percentage + step);
+}
+
+const fade = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+
+export function SplashScreen({
+  isVisible,
+  isStart,
+  isFinished,
+  source,
+  onLoadingComplete,
+  currentChapter,
+  totalChapters,
+}: Props) {
+  const [percentage, setPercentage] = useState(0);
+  const [background, setBackground] = useState<ImageSourcePropType | string | undefined>(undefined);
+  const darkOpacity = useRef(new Animated.Value(1)).current;
+  const veilOpacity = useRef(new Animated.Value(1)).current;
+  const slowFade = useRef<Animated.CompositeAnimation | null>(null);
+  const ended = useRef(false);
+  const onCompleteRef = useRef(onLoadingComplete);
+  useEffect(() => {
+    onCompleteRef.current = onLoadingComplete;
+  });
+
+  useEffect(() => {
+    if (isStart) {
+      setBackground(source ?? undefined);
+      return;
+    }
+    setBackground(undefined);
+    if (!source) return;
+    let current = true;
+    returnCachedUrl(source)
+      .then((found) => {
+        if (current) setBackground(found);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [source, isStart]);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    if (!ended.current) {
+      slowFade.current = fade(darkOpacity, 0.4, isStart ? 10_000 : getRandomNumber());
+      slowFade.current.start();
+    }
+    const tick = setInterval(() => setPercentage((p) => nextPercentage(p, isStart)), isStart ? 250 : 500);
+    return () => {
+      clearInterval(tick);
+      slowFade.current?.stop();
+    };
+  }, [isVisible, isStart, darkOpacity]);
+
+  useEffect(() => {
+    if (!isVisible || !isFinished) return;
+    ended.current = true;
+    setPercentage(99);
+    slowFade.current?.stop();
+    // Each ending calls back exactly once: an interrupted fade counts as done, since the caller
+    // waits on this call to move on.
+    let called = false;
+    const complete = () => {
+      if (called) return;
+      called = true;
+      onCompleteRef.current?.();
+    };
+    fade(darkOpacity, 0, isStart ? 750 : 500).start(() => {
+      if (!isStart) complete();
+      Animated.sequence([Animated.delay(250), fade(veilOpacity, 0, 500)]).start(() => {
+        if (isStart) complete();
+      });
+    });
+  }, [isFinished, isVisible, isStart, darkOpacity, veilOpacity]);
+
+  if (!isVisible) return null;
+
+  const picture = background ?? FALLBACK_BACKGROUND;
+  const pictureSource = typeof picture === 'string' ? { uri: picture } : picture;
+  const { width, height } = Layout.window;
+  const logoWidth = Math.round(0.63 * width);
+  const logoHeight = Math.round(0.04 * height);
+  const logoTop = (height - logoHeight) / 2;
+
+  return (
+    <View testID="loading-splash" style={StyleSheet.absoluteFill}>
+      {isStart ? <View style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} /> : null}
+      {pictureSource ? (
+        <View testID="splash-background" style={StyleSheet.absoluteFill}>
+          <Image source={pictureSource} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        </View>
+      ) : null}
+      <Animated.View
+        testID="splash-veil"
+        style={[StyleSheet.absoluteFill, { backgroundColor: VEIL, opacity: veilOpacity }]}
+      />
+      <Animated.View
+        testID="splash-dark-overlay"
+        style={[StyleSheet.absoluteFill, { backgroundColor: DARK, opacity: darkOpacity }]}
+      />
+      <View style={styles.texts}>
+        {isStart ? null : (
+          <Text style={[styles.shadow, styles.episode]}>
+            {`Episode ${currentChapter || 1} of ${totalChapters ?? ''}`}
+          </Text>
+        )}
+        {!isStart && isFinished ? (
+          <Text style={[styles.shadow, styles.ready]}>Ready to start</Text>
+        ) : (
+          <Text testID="splash-percentage" style={[styles.shadow, styles.loading]}>
+            {`Loading ${percentage}%...`}
+          </Text>
+        )}
+      </View>
+      {isStart ? (
+        <>
+          <View style={[styles.centred, { top: logoTop }]}>
+            <IconIndex.Logo width={String(logoWidth)} height={String(logoHeight)} />
+          </View>
+          <View style={[styles.centred, { top: logoTop + Math.round(0.05 * height) }]}>
+            <IconIndex.NewEpisodeText />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
+  shadow: {
+    color: 'white',
+    textShadowColor: 'rgba(0, 0, 0, 0.8)',
+    textShadowRadius: 5,
+    textShadowOffset: { width: 0, height: 0 },
+    textAlign: 'center',
+  },
+  episode: { fontSize: 24, lineHeight: 30, fontWeight: 'bold', marginBottom: 5 },
+  ready: { fontSize: 16, lineHeight: 20, fontWeight: 'bold' },
+  loading: { fontFamily: 'Lexend-Regular', fontSize: 15, lineHeight: 20 },
+  centred: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});
