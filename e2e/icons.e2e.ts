@@ -30,6 +30,27 @@ function near(actual: number, expected: number, what: string, tolerance = 0.5) {
   if (Math.abs(actual - expected) > tolerance) throw new Error(`${what}: ${actual} instead of ${expected}`);
 }
 
+// The shapes (in canvas units) neither spill over the canvas nor leave it empty.
+async function drawsInsideCanvas(page: Page, name: IconName) {
+  const shapes = await page
+    .getByTestId(`icon-${name}`)
+    .locator('svg')
+    .first()
+    .evaluate((svg) => {
+      const { x, y, width, height } = (svg as SVGSVGElement).getBBox();
+      return { x, y, width, height };
+    });
+  const { canvas } = drawings[name];
+  const inside =
+    shapes.x >= -0.5 &&
+    shapes.y >= -0.5 &&
+    shapes.x + shapes.width <= canvas.width + 0.5 &&
+    shapes.y + shapes.height <= canvas.height + 0.5;
+  if (!inside || shapes.width * shapes.height < 1) {
+    throw new Error(`${name}: shapes at ${JSON.stringify(shapes)} on a ${canvas.width} x ${canvas.height} canvas`);
+  }
+}
+
 async function fillOf(page: Page, testId: string, selector: string): Promise<string> {
   return page
     .getByTestId(testId)
@@ -48,6 +69,7 @@ export const scenarios: Scenario[] = [
         const box = expectedBox(name, {});
         near(drawn.width, box.width, `${name} width`);
         near(drawn.height, box.height, `${name} height`);
+        await drawsInsideCanvas(page, name);
       }
       for (const { id, name, props } of gridCases) {
         const drawn = await svgIn(page, `icon-case-${id}`);

@@ -48,7 +48,7 @@ const GemIcon: Drawing = {
     `${FACES.map(({ id, d }) => `<path d="${d}" fill="url(#gem${id})" filter="url(#gemFaceLight)"/>`).join('\n')}
 <g clip-path="url(#gemClip)">
 <g filter="url(#gemGlow)" opacity="0.45">
-<circle cx="11" cy="10" r="12" fill="white" fill-opacity="0.8"/>
+<circle cx="12" cy="11.5" r="10" fill="white" fill-opacity="0.8"/>
 </g>
 </g>
 <g opacity="0.2">

@@ -32,7 +32,7 @@ const NotificationIcon: Drawing = {
       quadratic([15.6, 32.5], [15, 19.5], [21.2, 15]),
       1.35,
     )}" fill="${FILL}"/>
-<path d="M19 47.4A6 6 0 0 0 31 47.4Z" fill="${FILL}"/>`,
+<path d="M19.4 47.4A5.6 5.6 0 0 0 30.6 47.4Z" fill="${FILL}"/>`,
   ),
 };
 
@@ -53,7 +53,7 @@ const CreatorWaitlistIcon: Drawing = {
   document: illustration(
     'creatorWaitlist',
     pencil,
-    `<path fill-rule="evenodd" clip-rule="evenodd" transform="translate(7 42) rotate(-42)" d="${PENCIL}" fill="${FILL}"/>
+    `<path fill-rule="evenodd" clip-rule="evenodd" transform="translate(8 42) rotate(-42)" d="${PENCIL}" fill="${FILL}"/>
 <g filter="url(#signatureShadow)">
 <path d="${strokeCurve(signature, 1.2)}" fill="${FILL}"/>
 </g>`,

@@ -91,8 +91,8 @@ const RankingIcon: Drawing = {
   ),
 };
 
-// Our own glyph for the community service: a rounded, controller-like head with two oval eyes
-// cut through it.
+// Our own glyph for the community service: a game-controller head, two grips below, with two
+// oval eyes cut through it.
 const community = { width: 90, height: 67 };
 const DiscordIcon: Drawing = {
   form: 'sized',
@@ -101,13 +101,11 @@ const DiscordIcon: Drawing = {
   defaultHeight: '67',
   document: svgDocument(
     community,
-    `<path fill-rule="evenodd" clip-rule="evenodd" d="M24 4.5C31 2.5 37.5 2 41.5 4.6C43.6 6 46.4 6 48.5 4.6C52.5 2 59 2.5 66 4.5` +
-      `C70.2 5.7 73.4 8.6 75.3 12.5C81.6 25.3 85.5 38.4 86.5 51.8C86.7 54.3 85.6 56.7 83.5 58.1` +
-      `C78.6 61.4 73.4 63.6 67.9 64.8C65.7 65.3 63.5 64.2 62.5 62.2L60.3 57.7C50.2 60 39.8 60 29.7 57.7L27.5 62.2` +
-      `C26.5 64.2 24.3 65.3 22.1 64.8C16.6 63.6 11.4 61.4 6.5 58.1C4.4 56.7 3.3 54.3 3.5 51.8` +
-      `C4.5 38.4 8.4 25.3 14.7 12.5C16.6 8.6 19.8 5.7 24 4.5Z` +
-      `M24.6 37.5C24.6 42.5 28 46.5 32.2 46.5C36.4 46.5 39.8 42.5 39.8 37.5C39.8 32.5 36.4 28.5 32.2 28.5C28 28.5 24.6 32.5 24.6 37.5Z` +
-      `M50.2 37.5C50.2 42.5 53.6 46.5 57.8 46.5C62 46.5 65.4 42.5 65.4 37.5C65.4 32.5 62 28.5 57.8 28.5C53.6 28.5 50.2 32.5 50.2 37.5Z" fill="#E6EBF5"/>`,
+    `<path fill-rule="evenodd" clip-rule="evenodd" d="M24 5H66C74.6 5 80.8 10.2 83.2 18.6L88 42.6C89.8 52 84.8 60.8 76 61.8` +
+      `C70.2 62.4 66 59.6 63.4 55L61 50.6C58 48.6 53.6 48 45 48C36.4 48 32 48.6 29 50.6L26.6 55` +
+      `C24 59.6 19.8 62.4 14 61.8C5.2 60.8 0.2 52 2 42.6L6.8 18.6C9.2 10.2 15.4 5 24 5Z` +
+      `M25 27.5C25 31.6 27.7 34.8 31 34.8C34.3 34.8 37 31.6 37 27.5C37 23.4 34.3 20.2 31 20.2C27.7 20.2 25 23.4 25 27.5Z` +
+      `M53 27.5C53 31.6 55.7 34.8 59 34.8C62.3 34.8 65 31.6 65 27.5C65 23.4 62.3 20.2 59 20.2C55.7 20.2 53 23.4 53 27.5Z" fill="#E6EBF5"/>`,
   ),
 };
 
