@@ -47,7 +47,9 @@ async function drawsInsideCanvas(page: Page, name: IconName) {
     shapes.x + shapes.width <= canvas.width + 0.5 &&
     shapes.y + shapes.height <= canvas.height + 0.5;
   if (!inside || shapes.width * shapes.height < 1) {
-    throw new Error(`${name}: shapes at ${JSON.stringify(shapes)} on a ${canvas.width} x ${canvas.height} canvas`);
+    throw new Error(
+      `${name}: shapes at ${JSON.stringify(shapes)} on a ${canvas.width} x ${canvas.height} canvas`,
+    );
   }
 }
 

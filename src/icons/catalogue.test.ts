@@ -19,7 +19,12 @@ const CATALOGUE: Record<IconName, Expected> = {
   ChatIcon: { form: 'tinted', canvas: [24, 14], size: ['24', '14'], tint: { slots: 2, colour: '#1E3865' } },
   CheckIcon: { form: 'scaled', canvas: [10, 8], size: ['14', '10'] },
   CloseIcon: { form: 'tinted', canvas: [20, 20], size: ['24', '24'], tint: { slots: 2, colour: 'white' } },
-  ConsequenceIcon: { form: 'tinted', canvas: [9, 9], size: ['10', '10'], tint: { slots: 7, colour: 'white' } },
+  ConsequenceIcon: {
+    form: 'tinted',
+    canvas: [9, 9],
+    size: ['10', '10'],
+    tint: { slots: 7, colour: 'white' },
+  },
   CreatorWaitlistIcon: { form: 'ownSize', canvas: [57, 55] },
   DealBadge: { form: 'tinted', canvas: [88, 86], size: ['88', '86'], tint: { slots: 1, colour: '#EA413A' } },
   DialogueIcon: {
@@ -29,7 +34,12 @@ const CATALOGUE: Record<IconName, Expected> = {
     tint: { slots: 1, colour: 'black', attribute: 'stroke' },
   },
   DiscordIcon: { form: 'sized', canvas: [90, 67], size: ['90', '67'] },
-  FavoriteIcon: { form: 'tinted', canvas: [32, 32], size: ['32', '32'], tint: { slots: 1, colour: '#6595F0' } },
+  FavoriteIcon: {
+    form: 'tinted',
+    canvas: [32, 32],
+    size: ['32', '32'],
+    tint: { slots: 1, colour: '#6595F0' },
+  },
   FeedbackIcon: { form: 'tinted', canvas: [24, 24], size: ['24', '24'], tint: { slots: 1, colour: 'white' } },
   GemIcon: { form: 'sized', canvas: [40, 40], size: ['40', '40'] },
   HeartIcon: { form: 'tinted', canvas: [32, 32], size: ['32', '32'], tint: { slots: 1, colour: '#E6EBF5' } },
@@ -67,7 +77,11 @@ function documentOf(drawing: Drawing, colour = PROBE): string {
 }
 
 type Node = Record<string, unknown>;
-const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', parseAttributeValue: false });
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  parseAttributeValue: false,
+});
 
 function elements(node: unknown, tag = 'svg'): { tag: string; attributes: Record<string, string> }[] {
   if (Array.isArray(node)) return node.flatMap((child) => elements(child, tag));
@@ -113,7 +127,8 @@ describe.each(cases)('%s', (name, drawing, expected) => {
   it('has the form, canvas and defaults of its definition', () => {
     expect(drawing.form).toBe(expected.form);
     expect([drawing.canvas.width, drawing.canvas.height]).toEqual(expected.canvas);
-    if (drawing.form !== 'ownSize') expect([drawing.defaultWidth, drawing.defaultHeight]).toEqual(expected.size);
+    if (drawing.form !== 'ownSize')
+      expect([drawing.defaultWidth, drawing.defaultHeight]).toEqual(expected.size);
     if (drawing.form === 'tinted') expect(drawing.defaultColor).toBe(expected.tint?.colour);
   });
 
@@ -140,7 +155,9 @@ describe.each(cases)('%s', (name, drawing, expected) => {
     }
     const tagNames = allElements(xml).map((e) => e.tag);
     expect(tagNames).not.toEqual(expect.arrayContaining(['text', 'script', 'foreignObject']));
-    expect(allElements(xml).flatMap((e) => Object.keys(e.attributes))).not.toContainEqual(expect.stringMatching(/^on/i));
+    expect(allElements(xml).flatMap((e) => Object.keys(e.attributes))).not.toContainEqual(
+      expect.stringMatching(/^on/i),
+    );
   });
 
   it('refers only to ids of its own document', () => {
@@ -182,12 +199,17 @@ describe('particular paint', () => {
     expect(rects.map((r) => r.attributes.fill)).toEqual(['#0C1A34']);
   });
 
-  it.each(['DialogueIcon', 'ThinkingIcon'] as const)('%s keeps its fill and closes its base with a strip', (name) => {
-    const painted = allElements(documentOf(drawings[name]));
-    const strip = painted.find((e) => e.tag === 'rect');
-    expect(strip?.attributes).toMatchObject({ y: '54', height: '2', fill: '#E6EBF5' });
-    expect(painted.some((e) => e.attributes.stroke === PROBE && e.attributes['stroke-width'] === '2')).toBe(true);
-  });
+  it.each(['DialogueIcon', 'ThinkingIcon'] as const)(
+    '%s keeps its fill and closes its base with a strip',
+    (name) => {
+      const painted = allElements(documentOf(drawings[name]));
+      const strip = painted.find((e) => e.tag === 'rect');
+      expect(strip?.attributes).toMatchObject({ y: '54', height: '2', fill: '#E6EBF5' });
+      expect(painted.some((e) => e.attributes.stroke === PROBE && e.attributes['stroke-width'] === '2')).toBe(
+        true,
+      );
+    },
+  );
 
   it.each(['Logo', 'NewEpisodeText', 'TBCIcon'] as const)('%s is lettering made of outlines', (name) => {
     const painted = allElements(documentOf(drawings[name]));

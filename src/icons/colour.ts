@@ -21,12 +21,21 @@ const NAMED_COLOURS = new Set(
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const NUMBER = String.raw`[+-]?(?:\d+\.?\d*|\.\d+)%?`;
-const RGB_COMMAS = new RegExp(String.raw`^rgba?\(\s*${NUMBER}\s*,\s*${NUMBER}\s*,\s*${NUMBER}\s*(?:,\s*${NUMBER}\s*)?\)$`, 'i');
-const RGB_SPACES = new RegExp(String.raw`^rgba?\(\s*${NUMBER}\s+${NUMBER}\s+${NUMBER}\s*(?:\/\s*${NUMBER}\s*)?\)$`, 'i');
+const RGB_COMMAS = new RegExp(
+  String.raw`^rgba?\(\s*${NUMBER}\s*,\s*${NUMBER}\s*,\s*${NUMBER}\s*(?:,\s*${NUMBER}\s*)?\)$`,
+  'i',
+);
+const RGB_SPACES = new RegExp(
+  String.raw`^rgba?\(\s*${NUMBER}\s+${NUMBER}\s+${NUMBER}\s*(?:\/\s*${NUMBER}\s*)?\)$`,
+  'i',
+);
 
 export function isColourText(value: string): boolean {
   return (
-    NAMED_COLOURS.has(value.toLowerCase()) || HEX.test(value) || RGB_COMMAS.test(value) || RGB_SPACES.test(value)
+    NAMED_COLOURS.has(value.toLowerCase()) ||
+    HEX.test(value) ||
+    RGB_COMMAS.test(value) ||
+    RGB_SPACES.test(value)
   );
 }
 

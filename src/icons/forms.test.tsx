@@ -65,8 +65,14 @@ describe('what each form hands the renderer', () => {
     const drawing = drawings[name];
     if (drawing.form === 'ownSize' || drawing.form === 'scaled') throw new Error('not sized');
     expect(draw(name).override).toMatchObject({ width: drawing.defaultWidth, height: drawing.defaultHeight });
-    expect(draw(name, { width: '17' }).override).toMatchObject({ width: '17', height: drawing.defaultHeight });
-    expect(draw(name, { height: '9.5' }).override).toMatchObject({ width: drawing.defaultWidth, height: '9.5' });
+    expect(draw(name, { width: '17' }).override).toMatchObject({
+      width: '17',
+      height: drawing.defaultHeight,
+    });
+    expect(draw(name, { height: '9.5' }).override).toMatchObject({
+      width: drawing.defaultWidth,
+      height: '9.5',
+    });
   });
 
   it.each(iconNames)('%s hands style on unchanged', (name) => {

@@ -15,5 +15,9 @@ export const gridCases: GridCase[] = [
   { id: 'pencil-sized', name: 'CreatorWaitlistIcon', props: { width: '10', height: '10' } },
   { id: 'community-small', name: 'DiscordIcon', props: { width: '24', height: '24' } },
   { id: 'play-hostile', name: 'PlayIcon', props: { color: 'red" onload="window.__iconInjected=1' } },
-  { id: 'close-hostile', name: 'CloseIcon', props: { color: '#fff"/><script>window.__iconInjected=1</script>' } },
+  {
+    id: 'close-hostile',
+    name: 'CloseIcon',
+    props: { color: '#fff"/><script>window.__iconInjected=1</script>' },
+  },
 ];

@@ -3,7 +3,11 @@ import { fillTemplate } from './document';
 import { wholeNumber } from './geometry';
 import type { Drawing, IconProps } from './types';
 
-export type RenderRequest = Pick<IconProps, 'style'> & { xml: string; width?: string | number; height?: string | number };
+export type RenderRequest = Pick<IconProps, 'style'> & {
+  xml: string;
+  width?: string | number;
+  height?: string | number;
+};
 
 /** What one drawing hands the renderer for the given properties; own-size drawings pass no size at all. */
 export function renderRequest(drawing: Drawing, props: IconProps): RenderRequest {

@@ -9,19 +9,77 @@ const OUTLINE = 'M20 1L36.5 10.5V29.5L20 39L3.5 29.5V10.5Z';
 
 type Face = { id: string; d: string; centre: [number, number]; angle: number; stops: [number, string][] };
 const FACES: Face[] = [
-  { id: 'TopLeft', d: 'M3.5 10.5L20 1V9L13 13Z', centre: [7, 7], angle: 30, stops: [[0.19, '#F155FC'], [1, '#AF3FEA']] },
-  { id: 'TopRight', d: 'M20 1L36.5 10.5L27 13L20 9Z', centre: [22, 3], angle: 30, stops: [[0, '#AD12D4'], [1, '#7C0591']] },
-  { id: 'Left', d: 'M3.5 29.5V10.5L13 13V27Z', centre: [5, 12], angle: 80, stops: [[0, '#9606B0'], [1, '#B712D4']] },
+  {
+    id: 'TopLeft',
+    d: 'M3.5 10.5L20 1V9L13 13Z',
+    centre: [7, 7],
+    angle: 30,
+    stops: [
+      [0.19, '#F155FC'],
+      [1, '#AF3FEA'],
+    ],
+  },
+  {
+    id: 'TopRight',
+    d: 'M20 1L36.5 10.5L27 13L20 9Z',
+    centre: [22, 3],
+    angle: 30,
+    stops: [
+      [0, '#AD12D4'],
+      [1, '#7C0591'],
+    ],
+  },
+  {
+    id: 'Left',
+    d: 'M3.5 29.5V10.5L13 13V27Z',
+    centre: [5, 12],
+    angle: 80,
+    stops: [
+      [0, '#9606B0'],
+      [1, '#B712D4'],
+    ],
+  },
   {
     id: 'Centre',
     d: 'M20 9L27 13V27L20 31L13 27V13Z',
     centre: [15, 12],
     angle: 55,
-    stops: [[0, '#D23AED'], [0.45, '#EB79FF'], [1, '#B712D4']],
+    stops: [
+      [0, '#D23AED'],
+      [0.45, '#EB79FF'],
+      [1, '#B712D4'],
+    ],
   },
-  { id: 'Right', d: 'M36.5 10.5V29.5L27 27V13Z', centre: [28, 12], angle: 80, stops: [[0, '#7C0591'], [1, '#670878']] },
-  { id: 'LowerLeft', d: 'M20 39L3.5 29.5L13 27L20 31Z', centre: [6, 29], angle: 30, stops: [[0, '#5A0869'], [1, '#7C0591']] },
-  { id: 'LowerRight', d: 'M36.5 29.5L20 39V31L27 27Z', centre: [24, 31], angle: 30, stops: [[0, '#7D0991'], [1, '#AC07C9']] },
+  {
+    id: 'Right',
+    d: 'M36.5 10.5V29.5L27 27V13Z',
+    centre: [28, 12],
+    angle: 80,
+    stops: [
+      [0, '#7C0591'],
+      [1, '#670878'],
+    ],
+  },
+  {
+    id: 'LowerLeft',
+    d: 'M20 39L3.5 29.5L13 27L20 31Z',
+    centre: [6, 29],
+    angle: 30,
+    stops: [
+      [0, '#5A0869'],
+      [1, '#7C0591'],
+    ],
+  },
+  {
+    id: 'LowerRight',
+    d: 'M36.5 29.5L20 39V31L27 27Z',
+    centre: [24, 31],
+    angle: 30,
+    stops: [
+      [0, '#7D0991'],
+      [1, '#AC07C9'],
+    ],
+  },
 ];
 
 const gradient = ({ id, centre: [x, y], angle, stops }: Face) =>

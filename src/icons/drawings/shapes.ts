@@ -44,9 +44,15 @@ export function strokeCurve(points: Point[], radius: number): string {
   const arc = `A${r2(radius)} ${r2(radius)} 0 0 0`;
   return (
     `M${pt(left[0])}` +
-    left.slice(1).map((p) => `L${pt(p)}`).join('') +
+    left
+      .slice(1)
+      .map((p) => `L${pt(p)}`)
+      .join('') +
     `${arc} ${pt(right[0])}` +
-    right.slice(1).map((p) => `L${pt(p)}`).join('') +
+    right
+      .slice(1)
+      .map((p) => `L${pt(p)}`)
+      .join('') +
     `${arc} ${pt(left[0])}Z`
   );
 }
@@ -56,7 +62,10 @@ export function quadratic(p0: Point, c: Point, p1: Point, steps = 16): Point[] {
   return Array.from({ length: steps + 1 }, (_, i) => {
     const t = i / steps;
     const u = 1 - t;
-    return [u * u * p0[0] + 2 * u * t * c[0] + t * t * p1[0], u * u * p0[1] + 2 * u * t * c[1] + t * t * p1[1]] as Point;
+    return [
+      u * u * p0[0] + 2 * u * t * c[0] + t * t * p1[0],
+      u * u * p0[1] + 2 * u * t * c[1] + t * t * p1[1],
+    ] as Point;
   });
 }
 
@@ -79,7 +88,11 @@ export function roundedPolygon(points: Point[], radius: number | number[]): stri
     const next = points[(i + 1) % n];
     const toPrev = unit([prev[0] - p[0], prev[1] - p[1]]);
     const toNext = unit([next[0] - p[0], next[1] - p[1]]);
-    const d = Math.min(cut(i), Math.hypot(prev[0] - p[0], prev[1] - p[1]) / 2, Math.hypot(next[0] - p[0], next[1] - p[1]) / 2);
+    const d = Math.min(
+      cut(i),
+      Math.hypot(prev[0] - p[0], prev[1] - p[1]) / 2,
+      Math.hypot(next[0] - p[0], next[1] - p[1]) / 2,
+    );
     const start: Point = [p[0] + toPrev[0] * d, p[1] + toPrev[1] * d];
     const end: Point = [p[0] + toNext[0] * d, p[1] + toNext[1] * d];
     parts.push(`${i === 0 ? 'M' : 'L'}${pt(start)}Q${pt(p)} ${pt(end)}`);
@@ -88,7 +101,14 @@ export function roundedPolygon(points: Point[], radius: number | number[]): stri
 }
 
 /** Corners of a star with alternating outer and inner radii, the first point straight up. */
-export function starPoints(cx: number, cy: number, outer: number, inner: number, tips: number, turn = 0): Point[] {
+export function starPoints(
+  cx: number,
+  cy: number,
+  outer: number,
+  inner: number,
+  tips: number,
+  turn = 0,
+): Point[] {
   return Array.from({ length: tips * 2 }, (_, i) => {
     const r = i % 2 === 0 ? outer : inner;
     const a = ((-90 + turn + (180 / tips) * i) * Math.PI) / 180;

@@ -137,4 +137,11 @@ const UpcomingChoiceIcon: Drawing = {
   ),
 };
 
-export const story = { ChatIcon, ConsequenceIcon, DialogueIcon, FeedbackIcon, ThinkingIcon, UpcomingChoiceIcon };
+export const story = {
+  ChatIcon,
+  ConsequenceIcon,
+  DialogueIcon,
+  FeedbackIcon,
+  ThinkingIcon,
+  UpcomingChoiceIcon,
+};

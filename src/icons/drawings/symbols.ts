@@ -19,7 +19,10 @@ const HeartIcon: Drawing = {
   defaultColor: '#E6EBF5',
   defaultWidth: '32',
   defaultHeight: '32',
-  template: svgDocument(heart, `<path fill-rule="evenodd" clip-rule="evenodd" d="${HEART_OUTER}${HEART_INNER}" fill="${TINT}"/>`),
+  template: svgDocument(
+    heart,
+    `<path fill-rule="evenodd" clip-rule="evenodd" d="${HEART_OUTER}${HEART_INNER}" fill="${TINT}"/>`,
+  ),
 };
 
 const FavoriteIcon: Drawing = {
@@ -58,7 +61,10 @@ const DealBadge: Drawing = {
   defaultColor: '#EA413A',
   defaultWidth: '88',
   defaultHeight: '86',
-  template: svgDocument(deal, `<path d="${roundedPolygon(starPoints(44, 44.6, 43, 33.5, 7), [7, 4])}" fill="${TINT}"/>`),
+  template: svgDocument(
+    deal,
+    `<path d="${roundedPolygon(starPoints(44, 44.6, 43, 33.5, 7), [7, 4])}" fill="${TINT}"/>`,
+  ),
 };
 
 const badge = { width: 49, height: 35 };
