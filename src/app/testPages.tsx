@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { KitTestPage } from '@/components/KitTestPage';
 import { StoreTestPage } from '@/state/StoreTestPage';
 import { IconGridTestPage } from '@/icons/IconGridTestPage';
+import { AssetCacheTestPage } from '@/services/AssetCacheTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
 // to draw parts that no screen shows on its own. One line per page; keep imports lazy-free and small.
@@ -11,6 +12,7 @@ export const testPages: Record<string, ComponentType> = {
   kit: KitTestPage,
   store: StoreTestPage,
   icons: IconGridTestPage,
+  'asset-cache': AssetCacheTestPage,
 };
 
 export function testPageFromUrl(): ComponentType | null {

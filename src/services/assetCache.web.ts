@@ -69,7 +69,8 @@ async function download(url: string, folderName: string, key: string): Promise<v
   if (!(await storage().has(cacheName))) throw new Error(`folder ${folderName} does not exist`);
   const cache = await storage().open(cacheName);
   if (await cache.match(key)) return;
-  const response = await fetch(url, { credentials: 'omit' });
+  // Past the HTTP cache: a copy fetched earlier by an <img> carries no CORS headers and would be refused.
+  const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
   if (!response.ok) throw new Error(`download of ${url} failed with status ${response.status}`);
   const body = await response.blob();
   const type = body.type || response.headers.get('content-type') || 'application/octet-stream';
