@@ -99,3 +99,20 @@ export const scenarios: Scenario[] = [
     },
   },
 ];
+
+scenarios.push({
+  name: 'a tapped notification about a series opens its details from another tab',
+  async run(page, { appUrl }) {
+    await page.goto(`${appUrl}/?testPage=notificationTap`);
+    await page.getByTestId('tab-profile').click();
+    await expectSelected(page, 'tab-profile');
+
+    await page.getByTestId('simulate-tap-none').click();
+    await page.waitForTimeout(300);
+    if ((await page.getByText('StoryModal screen').count()) !== 0) throw new Error('a tap without a series navigated');
+
+    await page.getByTestId('simulate-tap-42').click();
+    await page.getByText('series 42, autoplay').waitFor();
+    await expectSelected(page, 'tab-home');
+  },
+});

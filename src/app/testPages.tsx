@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { KitTestPage } from '@/components/KitTestPage';
 import { StoreTestPage } from '@/state/StoreTestPage';
 import { IconGridTestPage } from '@/icons/IconGridTestPage';
+import { NotificationTapTestPage } from '@/app/NotificationTapTestPage';
 import { AssetCacheTestPage } from '@/services/AssetCacheTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
@@ -12,6 +13,7 @@ export const testPages: Record<string, ComponentType> = {
   kit: KitTestPage,
   store: StoreTestPage,
   icons: IconGridTestPage,
+  notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
 };
 
