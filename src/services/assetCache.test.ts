@@ -73,7 +73,8 @@ describe('cacheAsset', () => {
     await cacheAsset(url, '7');
     await cacheAsset(url, '7');
     expect(fakeFs.downloads).toEqual([url]);
-    expect(fakeFs.files()).toEqual([`${PLAY_ASSETS_FOLDER}7/cover.png?v=2`]);
+    // The name keeps the query; the phone's file system reads it as a URI, so on disk it is cover.png.
+    expect(fakeFs.files()).toEqual([`${PLAY_ASSETS_FOLDER}7/cover.png`]);
     expect(await getCachedUri(url, '7')).toBe(`${PLAY_ASSETS_FOLDER}7/cover.png?v=2`);
   });
 

@@ -90,7 +90,10 @@ const shareDownload = createInFlight();
 async function download(url: string, path: string): Promise<void> {
   if (new File(path).exists) return;
   tempCounter += 1;
-  const temp = new File(`${path}.${Date.now().toString(36)}${tempCounter}.part`);
+  // Its own plain name, not the target's plus a suffix: a query in the target's name would swallow
+  // the suffix once the name is read as a URI.
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  const temp = new File(`${folder}.download-${Date.now().toString(36)}-${tempCounter}.part`);
   let expectedBytes = 0;
   try {
     await File.downloadFileAsync(url, temp, {

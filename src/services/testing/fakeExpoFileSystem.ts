@@ -89,29 +89,35 @@ class FakeDirectory {
   }
 }
 
+// As on the phone, a file URI's query or fragment is not part of the file's path.
+const pathOf = (uri: string) => uri.replace(/[?#].*$/, '');
+
 class FakeFile {
   readonly uri: string;
   constructor(...uris: (string | { uri: string })[]) {
     this.uri = join(uris);
   }
+  private get key() {
+    return pathOf(this.uri);
+  }
   get exists() {
-    return entries.get(this.uri)?.kind === 'file';
+    return entries.get(this.key)?.kind === 'file';
   }
   get size() {
-    const entry = entries.get(this.uri);
+    const entry = entries.get(this.key);
     return entry?.kind === 'file' ? entry.size : 0;
   }
   delete() {
     if (!this.exists) throw new Error(`missing: ${this.uri}`);
-    entries.delete(this.uri);
+    entries.delete(this.key);
   }
   async move(destination: FakeFile) {
-    const entry = entries.get(this.uri);
+    const entry = entries.get(this.key);
     if (entry?.kind !== 'file') throw new Error(`missing: ${this.uri}`);
-    if (entries.has(destination.uri)) throw new Error(`destination exists: ${destination.uri}`);
-    if (entries.get(parentOf(destination.uri))?.kind !== 'dir') throw new Error('missing folder');
-    entries.delete(this.uri);
-    entries.set(destination.uri, entry);
+    if (entries.has(destination.key)) throw new Error(`destination exists: ${destination.uri}`);
+    if (entries.get(parentOf(destination.key))?.kind !== 'dir') throw new Error('missing folder');
+    entries.delete(this.key);
+    entries.set(destination.key, entry);
     (this as { uri: string }).uri = destination.uri;
   }
 
@@ -124,13 +130,14 @@ class FakeFile {
     downloads.push(url);
     const reply = await responder(url);
     if (reply.status < 200 || reply.status > 299) throw new Error(`UnableToDownload: status ${reply.status}`);
-    if (entries.get(parentOf(destination.uri))?.kind !== 'dir') throw new Error('missing folder');
-    if (entries.has(destination.uri) && !options.idempotent) throw new Error('DestinationAlreadyExists');
+    const target = pathOf(destination.uri);
+    if (entries.get(parentOf(target))?.kind !== 'dir') throw new Error('missing folder');
+    if (entries.has(target) && !options.idempotent) throw new Error('DestinationAlreadyExists');
     const bytes = reply.bytes ?? 10;
     const totalBytes = reply.totalBytes ?? bytes;
     const written = reply.dropAfter ?? bytes;
     options.onProgress?.({ bytesWritten: Math.min(written, bytes), totalBytes });
-    entries.set(destination.uri, { kind: 'file', size: Math.min(written, bytes) });
+    entries.set(target, { kind: 'file', size: Math.min(written, bytes) });
     if (reply.dropAfter !== undefined) throw new Error('connection reset');
     return destination;
   }
@@ -153,7 +160,7 @@ export const fakeFs = {
   downloads,
   addFile(uri: string, size: number) {
     new FakeDirectory(parentOf(uri)).create({ intermediates: true, idempotent: true });
-    entries.set(uri, { kind: 'file', size });
+    entries.set(pathOf(uri), { kind: 'file', size });
   },
   addDir(uri: string) {
     new FakeDirectory(uri).create({ intermediates: true, idempotent: true });
