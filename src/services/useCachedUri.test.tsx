@@ -11,7 +11,7 @@ beforeEach(() => fakeFs.reset());
 describe('useCachedUri', () => {
   it('answers the local copy once the look-up has answered, and follows a new address', async () => {
     fakeFs.addFile(`${PLAY_ASSETS_FOLDER}4/a.png`, 3);
-    const { result, rerender } = renderHook(({ url }) => useCachedUri(url, '4'), {
+    const { result, rerender } = renderHook(({ url }: { url: string }) => useCachedUri(url, '4'), {
       initialProps: { url: 'https://cdn.example.com/a.png' },
     });
     expect(result.current).toBeUndefined();
