@@ -14,7 +14,12 @@ async function pictureAddress(page: Page, backendUrl: string): Promise<string> {
   if (backendUrl) return `${backendUrl}/media/${PICTURE}`;
   const url = 'http://127.0.0.1:4010/media/e2e-picture.png';
   await page.route(url, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: TINY_PNG, headers: { 'Access-Control-Allow-Origin': '*' } }),
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      body: TINY_PNG,
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
   );
   return url;
 }
@@ -39,7 +44,8 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('asset-read').click();
       await waitForText(page, 'asset-status', 'read from network');
       await waitForText(page, 'asset-loaded', 'picture shown');
-      if ((await page.getByTestId('asset-uri').textContent()) !== src) throw new Error('first read did not use the address');
+      if ((await page.getByTestId('asset-uri').textContent()) !== src)
+        throw new Error('first read did not use the address');
 
       await page.getByTestId('asset-download').click();
       await waitForText(page, 'asset-status', 'downloaded');

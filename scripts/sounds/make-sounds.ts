@@ -33,7 +33,8 @@ function render(notes: Note[], seconds: number): Float32Array {
       const t = i / RATE;
       const freq = note.freq * Math.pow(note.glide ?? 1, t / note.length);
       phase += (2 * Math.PI * freq) / RATE;
-      const envelope = Math.min(1, i / attack) * Math.exp(-note.decay * t) * Math.min(1, (count - i) / attack);
+      const envelope =
+        Math.min(1, i / attack) * Math.exp(-note.decay * t) * Math.min(1, (count - i) / attack);
       const tone = Math.sin(phase) + p2 * Math.sin(2 * phase) + p3 * Math.sin(3 * phase);
       samples[start + i] += (note.gain * envelope * tone) / (1 + p2 + p3);
     }

@@ -15,7 +15,8 @@ type Props = {
   testID?: string;
 };
 
-const spring = (value: Animated.Value, toValue: number) => Animated.spring(value, { toValue, useNativeDriver: true });
+const spring = (value: Animated.Value, toValue: number) =>
+  Animated.spring(value, { toValue, useNativeDriver: true });
 
 export function AnimatedButton({ disabled, loading, onPress, style, children, testID }: Props) {
   const scale = useRef(new Animated.Value(1)).current;

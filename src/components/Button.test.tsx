@@ -61,7 +61,8 @@ describe('Button presses', () => {
 
   it('jumps the icon once when shown with animateIcon and again each time it turns on', () => {
     const { rerender } = render(<Button testID="b" animateIcon icon={<Text>i</Text>} />);
-    const jumps = () => springs.mock.calls.filter(([, c]) => c.speed === 100 && c.bounciness === 10).map(([, c]) => c.toValue);
+    const jumps = () =>
+      springs.mock.calls.filter(([, c]) => c.speed === 100 && c.bounciness === 10).map(([, c]) => c.toValue);
     expect(jumps()).toEqual([-48, 0]);
     rerender(<Button testID="b" animateIcon={false} icon={<Text>i</Text>} />);
     rerender(<Button testID="b" animateIcon icon={<Text>i</Text>} />);
@@ -81,7 +82,12 @@ describe('Button look', () => {
 
   it('applies base, size, containerStyle, style, then its own z-order', () => {
     render(
-      <Button testID="b" width={120} containerStyle={{ backgroundColor: 'red', marginTop: 3 }} style={{ backgroundColor: 'green', zIndex: 7 }} />,
+      <Button
+        testID="b"
+        width={120}
+        containerStyle={{ backgroundColor: 'red', marginTop: 3 }}
+        style={{ backgroundColor: 'green', zIndex: 7 }}
+      />,
     );
     expect(styleOf('b')).toMatchObject({
       width: 120,
@@ -110,7 +116,11 @@ describe('Button look', () => {
     expect(screen.queryByText('label')).toBeNull();
     expect(screen.queryByTestId('button-content')).toBeNull();
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('gold-gradient').props.style)).toMatchObject({ zIndex: 1, height: 55, borderRadius: 12 });
+    expect(StyleSheet.flatten(screen.getByTestId('gold-gradient').props.style)).toMatchObject({
+      zIndex: 1,
+      height: 55,
+      borderRadius: 12,
+    });
   });
 
   it.each<[string, object | undefined, string]>([
@@ -130,7 +140,12 @@ describe('Button look', () => {
 
   it('turns transparent and unpadded with imageBackground, over any style', () => {
     render(<Button testID="b" imageBackground style={{ backgroundColor: 'red', paddingHorizontal: 30 }} />);
-    expect(styleOf('b')).toMatchObject({ backgroundColor: 'transparent', paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' });
+    expect(styleOf('b')).toMatchObject({
+      backgroundColor: 'transparent',
+      paddingHorizontal: 0,
+      paddingVertical: 0,
+      overflow: 'hidden',
+    });
   });
 });
 

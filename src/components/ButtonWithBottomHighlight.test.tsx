@@ -57,12 +57,18 @@ function press(testID = 'b') {
 describe('sound on press-in', () => {
   it.each<[string, object, string[]]>([
     ['a plain button', {}, ['seek freeChoice', 'play freeChoice', 'haptic', 'press']],
-    ['a premium choice', { premium: true, premiumChoice: true }, ['seek premiumChoice', 'play premiumChoice', 'haptic', 'press']],
+    [
+      'a premium choice',
+      { premium: true, premiumChoice: true },
+      ['seek premiumChoice', 'play premiumChoice', 'haptic', 'press'],
+    ],
     ['premium look alone', { premium: true }, ['seek freeChoice', 'play freeChoice', 'haptic', 'press']],
     ['a key button', { unlockEpisode: true, premiumChoice: true }, ['haptic', 'press']],
     ['a choice row', { isChoices: true }, ['seek freeChoice', 'play freeChoice', 'haptic', 'press']],
   ])('%s', (_label, props, expected) => {
-    render(<ButtonWithBottomHighlight testID="b" onPress={onPress} text={<Text>Continue</Text>} {...props} />);
+    render(
+      <ButtonWithBottomHighlight testID="b" onPress={onPress} text={<Text>Continue</Text>} {...props} />,
+    );
     press();
     expect(calls).toEqual(expected);
   });
@@ -120,14 +126,24 @@ describe('choice row', () => {
     ['an empty tagline', '', 'Bonus scenes and benefits!', 15],
     ['no tagline', undefined, 'Bonus scenes and benefits!', 15],
   ])('draws a tagline of %s at its size', (_label, given, shown, size) => {
-    render(<ButtonWithBottomHighlight isChoices premium premiumChoice tagline={given} text={<Text>Choice</Text>} />);
+    render(
+      <ButtonWithBottomHighlight
+        isChoices
+        premium
+        premiumChoice
+        tagline={given}
+        text={<Text>Choice</Text>}
+      />,
+    );
     expect(screen.getByTestId('choice-tagline').props.children).toBe(shown);
     expect(styleOf('choice-tagline').fontSize).toBe(size);
     expect(styleOf('choice-tagline').bottom).toBeUndefined();
   });
 
   it('lifts the retry tagline by 2', () => {
-    render(<ButtonWithBottomHighlight isChoices premium premiumChoice tagline="Try again for a better outcome" />);
+    render(
+      <ButtonWithBottomHighlight isChoices premium premiumChoice tagline="Try again for a better outcome" />,
+    );
     expect(styleOf('choice-tagline').bottom).toBe(2);
   });
 
@@ -140,7 +156,16 @@ describe('choice row', () => {
   });
 
   it('draws a chat retry on the orange face with glow and gem badge, without tagline or gold', () => {
-    render(<ButtonWithBottomHighlight isChoices premium premiumChoice retryChat numGems={5} text={<Text>Retry Chat</Text>} />);
+    render(
+      <ButtonWithBottomHighlight
+        isChoices
+        premium
+        premiumChoice
+        retryChat
+        numGems={5}
+        text={<Text>Retry Chat</Text>}
+      />,
+    );
     expect(screen.queryByTestId('choice-tagline')).toBeNull();
     expect(screen.queryByTestId('gold-face')).toBeNull();
     expect(screen.queryByTestId('gold-gradient')).toBeNull();
@@ -150,13 +175,24 @@ describe('choice row', () => {
   });
 
   it('keeps the gold face radius at 10 whatever premiumStyle says', () => {
-    render(<ButtonWithBottomHighlight isChoices premium premiumChoice premiumStyle={{ borderRadius: 30, opacity: 0.5 }} />);
+    render(
+      <ButtonWithBottomHighlight
+        isChoices
+        premium
+        premiumChoice
+        premiumStyle={{ borderRadius: 30, opacity: 0.5 }}
+      />,
+    );
     expect(styleOf('gold-face')).toMatchObject({ borderRadius: 10, opacity: 0.5 });
   });
 
   it('lays a free choice out as one padded row of at least 55 on the blue box', () => {
     render(<ButtonWithBottomHighlight testID="b" isChoices text={<Text>Free</Text>} />);
-    expect(styleOf('b')).toMatchObject({ flexDirection: 'row', paddingHorizontal: 16, backgroundColor: '#6595F0' });
+    expect(styleOf('b')).toMatchObject({
+      flexDirection: 'row',
+      paddingHorizontal: 16,
+      backgroundColor: '#6595F0',
+    });
     expect(styleOf('button-content').minHeight).toBe(55);
     expect(screen.queryByTestId('gem-badge')).toBeNull();
   });
@@ -171,7 +207,12 @@ describe('choice row', () => {
 describe('plain layout', () => {
   it('shows the key badge for an episode unlock', () => {
     render(<ButtonWithBottomHighlight premiumChoice unlockEpisode numGems={1} />);
-    expect(styleOf('key-badge')).toMatchObject({ backgroundColor: '#D77F00', width: 46, paddingLeft: 15, paddingRight: 15 });
+    expect(styleOf('key-badge')).toMatchObject({
+      backgroundColor: '#D77F00',
+      width: 46,
+      paddingLeft: 15,
+      paddingRight: 15,
+    });
     expect(screen.queryByTestId('gem-badge')).toBeNull();
   });
 

@@ -182,7 +182,11 @@ export function ButtonWithBottomHighlight({
               colors={GOLD_COLORS}
               locations={GOLD_LOCATIONS}
               {...LEFT_TO_RIGHT}
-              style={[{ position: 'absolute', left: 0, width: '100%', height: '100%' }, premiumStyle, { borderRadius: 10 }]}
+              style={[
+                { position: 'absolute', left: 0, width: '100%', height: '100%' },
+                premiumStyle,
+                { borderRadius: 10 },
+              ]}
             />
           ) : null}
           {goldFace ? (
@@ -204,7 +208,11 @@ export function ButtonWithBottomHighlight({
           ) : null}
           <View
             style={[
-              { paddingHorizontal: premiumChoice ? 16 : undefined, justifyContent: 'center', alignItems: 'center' },
+              {
+                paddingHorizontal: premiumChoice ? 16 : undefined,
+                justifyContent: 'center',
+                alignItems: 'center',
+              },
               premiumChoice ? glowStyle : undefined,
             ]}
           >
@@ -220,7 +228,12 @@ export function ButtonWithBottomHighlight({
                 premiumStyle={premiumStyle}
                 minHeight={55}
                 badge={
-                  <GemBadge offset={iconOffset} label={isUnlocked ? 'Unlocked' : numGems} pictureSize={30} pictureLeft={5} />
+                  <GemBadge
+                    offset={iconOffset}
+                    label={isUnlocked ? 'Unlocked' : numGems}
+                    pictureSize={30}
+                    pictureLeft={5}
+                  />
                 }
               />
             )}

@@ -12,7 +12,9 @@ jest.mock('@/services/imageCache', () => {
 
 describe('ImageComponent', () => {
   it('sends a null source to the caching view with its options', () => {
-    render(<ImageComponent source={null} resizeMode="cover" cachePolicy="disk" blurhash="LEHV6n" blurRadius={3} />);
+    render(
+      <ImageComponent source={null} resizeMode="cover" cachePolicy="disk" blurhash="LEHV6n" blurRadius={3} />,
+    );
     expect(screen.getByTestId('caching-image').props).toMatchObject({
       source: null,
       contentFit: 'cover',

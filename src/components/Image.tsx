@@ -1,4 +1,10 @@
-import { Image as RNImage, type ImageResizeMode, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image as RNImage,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { CachingImageView } from '@/services/imageCache';
 
@@ -16,7 +22,14 @@ type CachePolicy = 'none' | 'disk' | 'memory' | 'memory-disk';
 
 // Only an explicit null goes to the caching view; every other source, remote ones included, is
 // drawn by the toolkit's plain image, whose resize mode comes from the prop alone.
-export function ImageComponent({ source, style, resizeMode, cachePolicy = 'none', blurhash, blurRadius }: Props) {
+export function ImageComponent({
+  source,
+  style,
+  resizeMode,
+  cachePolicy = 'none',
+  blurhash,
+  blurRadius,
+}: Props) {
   if (source === null) {
     return (
       <CachingImageView

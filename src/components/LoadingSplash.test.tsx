@@ -7,7 +7,10 @@ import { fakeFs } from '@/services/testing/fakeExpoFileSystem';
 import { Layout } from './Layout';
 import { SplashScreen, getRandomNumber, nextPercentage, returnCachedUrl } from './LoadingSplash';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
+);
 jest.mock('@/icons', () => {
   const { View } = jest.requireActual('react-native');
   return {
@@ -27,7 +30,11 @@ beforeEach(() => {
   fades = [];
   // The native driver finishes at once under jest; the JS driver keeps real durations on fake timers.
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
-    fades.push({ toValue: config.toValue, duration: config.duration, useNativeDriver: config.useNativeDriver });
+    fades.push({
+      toValue: config.toValue,
+      duration: config.duration,
+      useNativeDriver: config.useNativeDriver,
+    });
     return realTiming(value, { ...config, useNativeDriver: false });
   });
 });
@@ -42,7 +49,8 @@ const shownPercentage = () => {
   return Number(/Loading (\d+)%\.\.\./.exec(text)?.[1]);
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;
 
 describe('percentage rules', () => {
   it.each<[number, boolean, number, number]>([
@@ -98,10 +106,26 @@ describe('ending', () => {
   it('episode variant: calls back once about 500 ms after isFinished, while the veil still fades', () => {
     const done = jest.fn();
     const { rerender } = render(
-      <SplashScreen isVisible isStart={false} isFinished={false} currentChapter={2} totalChapters={5} onLoadingComplete={done} />,
+      <SplashScreen
+        isVisible
+        isStart={false}
+        isFinished={false}
+        currentChapter={2}
+        totalChapters={5}
+        onLoadingComplete={done}
+      />,
     );
     advance(1200);
-    rerender(<SplashScreen isVisible isStart={false} isFinished currentChapter={2} totalChapters={5} onLoadingComplete={done} />);
+    rerender(
+      <SplashScreen
+        isVisible
+        isStart={false}
+        isFinished
+        currentChapter={2}
+        totalChapters={5}
+        onLoadingComplete={done}
+      />,
+    );
     expect(screen.getByText('Ready to start')).toBeTruthy();
     advance(450);
     expect(done).not.toHaveBeenCalled();
@@ -116,7 +140,9 @@ describe('ending', () => {
 
   it('start variant: calls back once about 1500 ms after isFinished, with both fades over; 99 stays', () => {
     const done = jest.fn();
-    const { rerender } = render(<SplashScreen isVisible isStart isFinished={false} onLoadingComplete={done} />);
+    const { rerender } = render(
+      <SplashScreen isVisible isStart isFinished={false} onLoadingComplete={done} />,
+    );
     advance(500);
     rerender(<SplashScreen isVisible isStart isFinished onLoadingComplete={done} />);
     expect(shownPercentage()).toBe(99);
@@ -134,21 +160,28 @@ describe('ending', () => {
   it.each<[boolean, number, number]>([
     [true, 10_000, 750],
     [false, 6000, 500],
-  ])('fades on the native driver, eased (start %s: slow fade %d ms, ending %d ms)', (isStart, slow, ending) => {
-    jest.spyOn(Math, 'random').mockReturnValue(0.5);
-    const { rerender } = render(<SplashScreen isVisible isStart={isStart} isFinished={false} totalChapters={1} />);
-    rerender(<SplashScreen isVisible isStart={isStart} isFinished totalChapters={1} />);
-    advance(3000);
-    expect(fades).toEqual([
-      { toValue: 0.4, duration: slow, useNativeDriver: true },
-      { toValue: 0, duration: ending, useNativeDriver: true },
-      { toValue: 0, duration: 500, useNativeDriver: true },
-    ]);
-  });
+  ])(
+    'fades on the native driver, eased (start %s: slow fade %d ms, ending %d ms)',
+    (isStart, slow, ending) => {
+      jest.spyOn(Math, 'random').mockReturnValue(0.5);
+      const { rerender } = render(
+        <SplashScreen isVisible isStart={isStart} isFinished={false} totalChapters={1} />,
+      );
+      rerender(<SplashScreen isVisible isStart={isStart} isFinished totalChapters={1} />);
+      advance(3000);
+      expect(fades).toEqual([
+        { toValue: 0.4, duration: slow, useNativeDriver: true },
+        { toValue: 0, duration: ending, useNativeDriver: true },
+        { toValue: 0, duration: 500, useNativeDriver: true },
+      ]);
+    },
+  );
 
   it.each([true, false])('runs at once when finished before it shows (start %s)', (isStart) => {
     const done = jest.fn();
-    render(<SplashScreen isVisible isStart={isStart} isFinished onLoadingComplete={done} totalChapters={1} />);
+    render(
+      <SplashScreen isVisible isStart={isStart} isFinished onLoadingComplete={done} totalChapters={1} />,
+    );
     advance(2000);
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -161,7 +194,9 @@ describe('ending', () => {
       return { ...animation, start: (callback) => animation.start(() => callback?.({ finished: false })) };
     });
     const done = jest.fn();
-    render(<SplashScreen isVisible isStart={isStart} isFinished onLoadingComplete={done} totalChapters={1} />);
+    render(
+      <SplashScreen isVisible isStart={isStart} isFinished onLoadingComplete={done} totalChapters={1} />,
+    );
     advance(3000);
     expect(done).toHaveBeenCalledTimes(1);
   });
@@ -169,7 +204,13 @@ describe('ending', () => {
   it('runs again each time isFinished turns true', () => {
     const done = jest.fn();
     const view = (isFinished: boolean) => (
-      <SplashScreen isVisible isStart={false} isFinished={isFinished} onLoadingComplete={done} totalChapters={1} />
+      <SplashScreen
+        isVisible
+        isStart={false}
+        isFinished={isFinished}
+        onLoadingComplete={done}
+        totalChapters={1}
+      />
     );
     const { rerender } = render(view(true));
     advance(2000);
@@ -188,7 +229,9 @@ describe('drawing', () => {
   });
 
   it('names episode 1 for chapter 0', () => {
-    render(<SplashScreen isVisible isStart={false} isFinished={false} currentChapter={0} totalChapters={5} />);
+    render(
+      <SplashScreen isVisible isStart={false} isFinished={false} currentChapter={0} totalChapters={5} />,
+    );
     expect(screen.getByText('Episode 1 of 5')).toBeTruthy();
   });
 
@@ -208,7 +251,14 @@ describe('drawing', () => {
     ['not in the home cache', false, 'https://cdn.example.com/s/cover.jpg'],
   ])('episode cover %s', async (_label, cached, expected) => {
     if (cached) fakeFs.addFile(`${HOME_PLAY_ASSETS_FOLDER}cover.jpg`, 10);
-    render(<SplashScreen isVisible isStart={false} isFinished={false} source="https://cdn.example.com/s/cover.jpg" />);
+    render(
+      <SplashScreen
+        isVisible
+        isStart={false}
+        isFinished={false}
+        source="https://cdn.example.com/s/cover.jpg"
+      />,
+    );
     await act(async () => undefined);
     expect(screen.UNSAFE_getByType(RNImage).props.source).toEqual({ uri: expected });
   });

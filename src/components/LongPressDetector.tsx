@@ -38,7 +38,9 @@ export function LongPressDetector({ style }: Props) {
       >
         <Text style={{ color: '#fff', fontSize: 18 }}>Press and Hold</Text>
       </Pressable>
-      {activated ? <Text style={{ fontSize: 16, color: 'green', marginTop: 20 }}>Long Press Activated!</Text> : null}
+      {activated ? (
+        <Text style={{ fontSize: 16, color: 'green', marginTop: 20 }}>Long Press Activated!</Text>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, type DimensionValue, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  type DimensionValue,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -129,7 +137,11 @@ export function Spinner() {
 }
 
 export function IconSlot({ offset, children }: { offset: Animated.Value; children: ReactNode }) {
-  return <Animated.View style={{ zIndex: 5, opacity: 1, transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ zIndex: 5, opacity: 1, transform: [{ translateY: offset }] }}>
+      {children}
+    </Animated.View>
+  );
 }
 
 export const priceBadgeStyle: ViewStyle = {
@@ -169,7 +181,13 @@ export function KeyBadge({ offset, label }: { offset: Animated.Value; label: Rea
       testID="key-badge"
       style={[
         priceBadgeStyle,
-        { paddingLeft: 15, paddingRight: 15, backgroundColor: '#D77F00', width: 46, transform: [{ translateY: offset }] },
+        {
+          paddingLeft: 15,
+          paddingRight: 15,
+          backgroundColor: '#D77F00',
+          width: 46,
+          transform: [{ translateY: offset }],
+        },
       ]}
     >
       <View style={{ position: 'absolute', left: -33 }}>

@@ -5,11 +5,18 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 
-import { cacheAsset, checkCacheSize, createBaseDirectories, createDirectory, getCachedUri } from './assetCache';
+import {
+  cacheAsset,
+  checkCacheSize,
+  createBaseDirectories,
+  createDirectory,
+  getCachedUri,
+} from './assetCache';
 
 // Browser-test page: downloads one picture into the media cache and reads it back the way the
 // media views do. `?src=` names the picture and `?folder=` the cache folder.
-const params = typeof window === 'undefined' ? new URLSearchParams() : new URLSearchParams(window.location.search);
+const params =
+  typeof window === 'undefined' ? new URLSearchParams() : new URLSearchParams(window.location.search);
 const SRC = params.get('src') ?? 'http://127.0.0.1:4010/media/bg-beach.jpg';
 const FOLDER = params.get('folder') ?? '1';
 

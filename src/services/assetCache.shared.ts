@@ -58,7 +58,11 @@ export function orderForCleanup(sessions: SessionsMap, folderNames: readonly str
         latest = Math.max(latest, readTime((session as { lastUpdated?: unknown } | null)?.lastUpdated));
       }
     }
-    ranked.push({ seriesId: id, mostRecentLastUpdated: Number.isFinite(latest) ? latest : null, rank: latest });
+    ranked.push({
+      seriesId: id,
+      mostRecentLastUpdated: Number.isFinite(latest) ? latest : null,
+      rank: latest,
+    });
   }
   for (const name of folderNames) {
     if (name === HOME_FOLDER_NAME) continue;
@@ -85,7 +89,10 @@ export type CleanupFolders = {
 };
 
 /** Deletes non-empty folders in order until the target is freed; "Home" is emptied, not removed, so the home load can keep writing. */
-export async function deleteUntilFreed(order: readonly CleanupCandidate[], folders: CleanupFolders): Promise<number> {
+export async function deleteUntilFreed(
+  order: readonly CleanupCandidate[],
+  folders: CleanupFolders,
+): Promise<number> {
   let total = 0;
   for (const { seriesId } of order) {
     const name = String(seriesId);

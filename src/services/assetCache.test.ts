@@ -90,7 +90,9 @@ describe('cacheAsset', () => {
     await cacheAsset('https://one.example.com/x/pic.jpg', '7');
     await cacheAsset('https://two.example.com/y/pic.jpg', '7');
     expect(fakeFs.downloads).toEqual(['https://one.example.com/x/pic.jpg']);
-    expect(await getCachedUri('https://two.example.com/y/pic.jpg', '7')).toBe(`${PLAY_ASSETS_FOLDER}7/pic.jpg`);
+    expect(await getCachedUri('https://two.example.com/y/pic.jpg', '7')).toBe(
+      `${PLAY_ASSETS_FOLDER}7/pic.jpg`,
+    );
   });
 
   it('never downloads a file that exists, whatever its content', async () => {
@@ -190,7 +192,8 @@ describe('checkCacheSize', () => {
 });
 
 describe('cacheCleanupBySession', () => {
-  const folder = (name: string, bytes: number) => fakeFs.addFile(`${PLAY_ASSETS_FOLDER}${name}/media.bin`, bytes);
+  const folder = (name: string, bytes: number) =>
+    fakeFs.addFile(`${PLAY_ASSETS_FOLDER}${name}/media.bin`, bytes);
   const remaining = () =>
     fakeFs
       .files()

@@ -42,7 +42,9 @@ describe('web media cache', () => {
   });
 
   it('stores a 2xx reply once and serves the second read from the cache', async () => {
-    fetchMock.mockImplementation(async () => new Response(bytes(120), { headers: { 'Content-Type': 'image/png' } }));
+    fetchMock.mockImplementation(
+      async () => new Response(bytes(120), { headers: { 'Content-Type': 'image/png' } }),
+    );
     const url = 'http://127.0.0.1:4010/media/cover.png?v=1';
     expect(await getCachedUri(url, '7')).toBe(url);
     await cacheAsset(url, '7');
@@ -73,7 +75,10 @@ describe('web media cache', () => {
   it('shares one download between two calls for the same entry', async () => {
     let reply!: (r: Response) => void;
     fetchMock.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
-    const both = Promise.all([cacheAsset('http://a.test/x.png', '7'), cacheAsset('http://b.test/x.png', '7')]);
+    const both = Promise.all([
+      cacheAsset('http://a.test/x.png', '7'),
+      cacheAsset('http://b.test/x.png', '7'),
+    ]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     reply(new Response(bytes(5)));
     await both;

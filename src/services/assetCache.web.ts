@@ -17,7 +17,8 @@ import type { AssetCacheApi, CacheSize, CleanupCandidate, SessionsMap } from './
 // The browser gives the app no file system: the media cache lives in Cache Storage instead, one
 // named cache per folder ("PlayAssets/<folder>"), keyed by the same paths the phone uses.
 
-const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
+const origin =
+  typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://localhost';
 const CACHE_ROOT = `${origin}/cache/`;
 export const PLAY_ASSETS_FOLDER = `${CACHE_ROOT}${PLAY_ASSETS_DIR_NAME}/`;
 export const HOME_PLAY_ASSETS_FOLDER = `${PLAY_ASSETS_FOLDER}${HOME_FOLDER_NAME}/`;
@@ -151,7 +152,9 @@ export async function checkCacheSize(): Promise<CacheSize | undefined> {
 }
 
 async function folderNames(): Promise<string[]> {
-  return (await storage().keys()).filter(isFolderCache).map((name) => name.slice(PLAY_ASSETS_DIR_NAME.length + 1));
+  return (await storage().keys())
+    .filter(isFolderCache)
+    .map((name) => name.slice(PLAY_ASSETS_DIR_NAME.length + 1));
 }
 
 async function deleteFolder(name: string) {
@@ -164,7 +167,8 @@ export async function cacheCleanupBySession(sessions: SessionsMap): Promise<Clea
   try {
     const order = orderForCleanup(sessions, await folderNames());
     await deleteUntilFreed(order, {
-      folderSize: async (name) => ((await storage().has(folderCache(name))) ? bytesIn(folderCache(name)) : null),
+      folderSize: async (name) =>
+        (await storage().has(folderCache(name))) ? bytesIn(folderCache(name)) : null,
       deleteFolder,
     });
     return order;

@@ -14,11 +14,14 @@ describe('prefetchImage', () => {
     expect(prefetch).not.toHaveBeenCalled();
   });
 
-  it.each([true, false])('passes the address on and answers the platform (%s), ignoring a second argument', async (answer) => {
-    prefetch.mockResolvedValue(answer);
-    expect(await prefetchImage('https://cdn.example.com/cover.jpg', { headers: { a: 'b' } })).toBe(answer);
-    expect(prefetch).toHaveBeenCalledWith('https://cdn.example.com/cover.jpg');
-  });
+  it.each([true, false])(
+    'passes the address on and answers the platform (%s), ignoring a second argument',
+    async (answer) => {
+      prefetch.mockResolvedValue(answer);
+      expect(await prefetchImage('https://cdn.example.com/cover.jpg', { headers: { a: 'b' } })).toBe(answer);
+      expect(prefetch).toHaveBeenCalledWith('https://cdn.example.com/cover.jpg');
+    },
+  );
 });
 
 it('deleteImageFromCache leaves the image cache alone', () => {

@@ -62,7 +62,12 @@ describe('preloadAudioFiles', () => {
     const sounds = await pending;
     expect(Object.keys(sounds)).toEqual(['freeChoice', 'premiumChoice', 'gemSound', 'keyUnlockSound']);
     expect(Object.values(sounds)).toEqual(players);
-    expect(players.map((p) => p.source)).toEqual(['FreeChoiceSound', 'PremiumChoiceSound', 'GemSound', 'KeyUnlock']);
+    expect(players.map((p) => p.source)).toEqual([
+      'FreeChoiceSound',
+      'PremiumChoiceSound',
+      'GemSound',
+      'KeyUnlock',
+    ]);
     expect(players.every((p) => p.play.mock.calls.length === 0)).toBe(true);
   });
 
@@ -80,9 +85,12 @@ describe('preloadAudioFiles', () => {
   });
 
   it('takes a sound that is already loaded at once', async () => {
-    jest.mocked(createAudioPlayer).mockImplementation(
-      (() => ({ isLoaded: true, addListener: jest.fn() })) as unknown as typeof createAudioPlayer,
-    );
+    jest
+      .mocked(createAudioPlayer)
+      .mockImplementation((() => ({
+        isLoaded: true,
+        addListener: jest.fn(),
+      })) as unknown as typeof createAudioPlayer);
     await expect(preloadAudioFiles()).resolves.toBeDefined();
   });
 

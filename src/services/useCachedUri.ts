@@ -7,7 +7,9 @@ import { getCachedUri } from './assetCache';
  * else the address. Undefined until the look-up answers, and for no address.
  */
 export function useCachedUri(url: string | null | undefined, folderName: string): string | undefined {
-  const [resolved, setResolved] = useState<{ url: string; folderName: string; uri: string } | undefined>(undefined);
+  const [resolved, setResolved] = useState<{ url: string; folderName: string; uri: string } | undefined>(
+    undefined,
+  );
   useEffect(() => {
     if (!url) return;
     let current = true;

@@ -35,6 +35,8 @@ export class FakeCacheStorage {
   }
   /** Keys of every entry, as "<cache name> <key>", sorted. */
   list() {
-    return [...this.stores.entries()].flatMap(([name, store]) => [...store.entries.keys()].map((k) => `${name} ${k}`)).sort();
+    return [...this.stores.entries()]
+      .flatMap(([name, store]) => [...store.entries.keys()].map((k) => `${name} ${k}`))
+      .sort();
   }
 }

@@ -32,7 +32,8 @@ const parentOf = (uri: string) => strip(uri).slice(0, strip(uri).lastIndexOf('/'
 function sizeUnder(uri: string): number {
   const prefix = `${strip(uri)}/`;
   let total = 0;
-  for (const [path, entry] of entries) if (path.startsWith(prefix) && entry.kind === 'file') total += entry.size;
+  for (const [path, entry] of entries)
+    if (path.startsWith(prefix) && entry.kind === 'file') total += entry.size;
   return total;
 }
 
@@ -72,7 +73,9 @@ class FakeDirectory {
     removeUnder(this.uri);
   }
   info() {
-    return this.exists ? { exists: true, uri: this.uri, size: sizeUnder(this.uri) } : { exists: false, uri: this.uri };
+    return this.exists
+      ? { exists: true, uri: this.uri, size: sizeUnder(this.uri) }
+      : { exists: false, uri: this.uri };
   }
   get size() {
     return this.exists ? sizeUnder(this.uri) : null;
@@ -82,10 +85,15 @@ class FakeDirectory {
     const key = strip(this.uri);
     return [...entries.entries()]
       .filter(([path]) => parentOf(path) === key)
-      .map(([path, entry]) => ({ isDirectory: entry.kind === 'dir', uri: entry.kind === 'dir' ? `${path}/` : path }));
+      .map(([path, entry]) => ({
+        isDirectory: entry.kind === 'dir',
+        uri: entry.kind === 'dir' ? `${path}/` : path,
+      }));
   }
   list() {
-    return this.listAsRecords().map(({ isDirectory, uri }) => (isDirectory ? new FakeDirectory(uri) : new FakeFile(uri)));
+    return this.listAsRecords().map(({ isDirectory, uri }) =>
+      isDirectory ? new FakeDirectory(uri) : new FakeFile(uri),
+    );
   }
 }
 
@@ -125,7 +133,10 @@ class FakeFile {
   static async downloadFileAsync(
     url: string,
     destination: FakeFile,
-    options: { idempotent?: boolean; onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void } = {},
+    options: {
+      idempotent?: boolean;
+      onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+    } = {},
   ) {
     downloads.push(url);
     const reply = await responder(url);
@@ -170,7 +181,10 @@ export const fakeFs = {
   },
   /** Paths of every file, sorted. */
   files() {
-    return [...entries.entries()].filter(([, e]) => e.kind === 'file').map(([p]) => p).sort();
+    return [...entries.entries()]
+      .filter(([, e]) => e.kind === 'file')
+      .map(([p]) => p)
+      .sort();
   },
 };
 
