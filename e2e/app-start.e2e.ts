@@ -3,6 +3,17 @@ import type { Page } from 'playwright-core';
 import type { Scenario } from './harness';
 
 const SAVED_STATE_KEY = 'persist:root';
+const FONT_FAMILIES = [
+  'C800',
+  'Lexend-Regular',
+  'Lexend-Bold',
+  'Lexend-Medium',
+  'Lexend-Semibold',
+  'Lexend-Italic',
+  'Lexend-BoldItalic',
+  'Lexend-ExtraLight',
+  'Lexend-Light',
+];
 
 async function selectedTab(page: Page): Promise<string | null> {
   for (const id of ['tab-prize', 'tab-home', 'tab-profile']) {
@@ -46,6 +57,21 @@ export const scenarios: Scenario[] = [
       if (!(xs[0] < xs[1] && xs[1] < xs[2])) throw new Error(`tab order is off: ${xs.join(', ')}`);
       await expectSelected(page, 'tab-home');
       await page.getByText('Home screen').waitFor();
+      // All nine faces are registered under their family names, and each one loads.
+      const unusable = await page.evaluate(async (families) => {
+        const bad: string[] = [];
+        for (const family of families) {
+          const faces = await document.fonts.load(`12px "${family}"`).catch(() => []);
+          if (!faces.some((face) => face.family === family && face.status === 'loaded')) bad.push(family);
+        }
+        return bad;
+      }, FONT_FAMILIES);
+      if (unusable.length) throw new Error(`font faces not usable: ${unusable.join(', ')}`);
+      const labelFont = await page
+        .getByText('Prizes', { exact: true })
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      if (!labelFont.includes('Lexend-Regular')) throw new Error(`tab label font is ${labelFont}`);
 
       await page.getByTestId('tab-profile').click();
       await expectSelected(page, 'tab-profile');
@@ -114,5 +140,15 @@ scenarios.push({
     await page.getByTestId('simulate-tap-42').click();
     await page.getByText('series 42, autoplay').waitFor();
     await expectSelected(page, 'tab-home');
+  },
+});
+
+scenarios.push({
+  name: 'font files that fail to load leave the app usable with the system font',
+  async run(page, { appUrl }) {
+    await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto(appUrl);
+    await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+    await page.getByText('Prizes', { exact: true }).first().waitFor();
   },
 });

@@ -98,9 +98,27 @@ describe('cacheImages', () => {
     await expect(operation).rejects.toThrow('no such asset');
   });
 
-  it('warms up the 23 packaged pictures', () => {
-    expect(WARM_UP_IMAGES).toHaveLength(23);
-    expect(new Set(WARM_UP_IMAGES).size).toBe(23);
+  it('warms up the 23 packaged pictures in their order', () => {
+    // Under jest a packaged picture is a record naming its file.
+    const names = WARM_UP_IMAGES.map((image) => String((image as unknown as { testUri: string }).testUri).split('/').pop());
+    expect(names).toEqual([
+      'GemBackground.png',
+      'GemBackgroundSquare.png',
+      'Gems_Tier1.png',
+      'Gems_Tier2.png',
+      'Gems_Tier3.png',
+      'Gems_Tier4.png',
+      'Gems_Tier6.png',
+      'Gems_Tier7.png',
+      'Chest.png',
+      'MiniTreasuryBackground.png',
+      'Mute.png',
+      'Sound.png',
+      'TreasuryBackground.png',
+      'EpisodeKeySingle.png',
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `Frame_${n}.png`),
+      'Intro.png',
+    ]);
   });
 });
 
