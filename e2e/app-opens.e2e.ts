@@ -7,7 +7,8 @@ export const scenarios: Scenario[] = [
       await page.goto(appUrl);
       await page.getByTestId('start-view').waitFor();
       await page.getByTestId('tab-home').waitFor();
-      for (const label of ['Prizes', 'Home', 'Profile']) await page.getByText(label, { exact: true }).first().waitFor();
+      for (const label of ['Prizes', 'Home', 'Profile'])
+        await page.getByText(label, { exact: true }).first().waitFor();
     },
   },
 ];

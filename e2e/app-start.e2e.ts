@@ -49,10 +49,13 @@ export const scenarios: Scenario[] = [
       if (background !== 'rgb(6, 15, 31)') throw new Error(`start view background is ${background}`);
 
       await page.getByTestId('tab-home').waitFor();
-      for (const label of ['Prizes', 'Home', 'Profile']) await page.getByText(label, { exact: true }).first().waitFor();
+      for (const label of ['Prizes', 'Home', 'Profile'])
+        await page.getByText(label, { exact: true }).first().waitFor();
       // The tabs read left to right.
       const xs = await Promise.all(
-        ['tab-prize', 'tab-home', 'tab-profile'].map(async (id) => (await page.getByTestId(id).boundingBox())?.x ?? -1),
+        ['tab-prize', 'tab-home', 'tab-profile'].map(
+          async (id) => (await page.getByTestId(id).boundingBox())?.x ?? -1,
+        ),
       );
       if (!(xs[0] < xs[1] && xs[1] < xs[2])) throw new Error(`tab order is off: ${xs.join(', ')}`);
       await expectSelected(page, 'tab-home');
@@ -92,16 +95,14 @@ export const scenarios: Scenario[] = [
       await page.goto(appUrl);
       await page.getByTestId('tab-home').waitFor();
       // No badges for a fresh user.
-      if ((await page.getByText('3', { exact: true }).count()) !== 0) throw new Error('unexpected badge on first start');
+      if ((await page.getByText('3', { exact: true }).count()) !== 0)
+        throw new Error('unexpected badge on first start');
 
       // Wait until the app has written its state, then change the saved copy as a later session would have.
-      await page.waitForFunction(
-        (key) => {
-          const raw = window.localStorage.getItem(key);
-          return !!raw && JSON.parse(JSON.parse(raw).userStore).isLoadingApp === false;
-        },
-        SAVED_STATE_KEY,
-      );
+      await page.waitForFunction((key) => {
+        const raw = window.localStorage.getItem(key);
+        return !!raw && JSON.parse(JSON.parse(raw).userStore).isLoadingApp === false;
+      }, SAVED_STATE_KEY);
       const saved = await readSavedState(page);
       if (!saved) throw new Error('nothing saved');
       const userStore = { ...saved.userStore, id: 77, unclaimedAchievements: 3, appleUserId: 'a'.repeat(61) };
@@ -135,7 +136,8 @@ scenarios.push({
 
     await page.getByTestId('simulate-tap-none').click();
     await page.waitForTimeout(300);
-    if ((await page.getByText('StoryModal screen').count()) !== 0) throw new Error('a tap without a series navigated');
+    if ((await page.getByText('StoryModal screen').count()) !== 0)
+      throw new Error('a tap without a series navigated');
 
     await page.getByTestId('simulate-tap-42').click();
     await page.getByText('series 42, autoplay').waitFor();

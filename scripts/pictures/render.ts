@@ -12,7 +12,9 @@ type Rendered = { data: string; width: number; height: number };
 
 async function main() {
   const only = process.argv[2];
-  const sources = (await readdir(here)).filter((f) => f.endsWith('.svg') && (!only || f.includes(only))).sort();
+  const sources = (await readdir(here))
+    .filter((f) => f.endsWith('.svg') && (!only || f.includes(only)))
+    .sort();
   await mkdir(out, { recursive: true });
   const browser = await launchBrowser();
   try {

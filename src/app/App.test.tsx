@@ -77,7 +77,9 @@ jest.mock('./NotificationWrapper', () => {
 jest.mock('expo-status-bar', () => {
   const React = require('react');
   const { View } = require('react-native');
-  return { StatusBar: ({ style }: { style: string }) => React.createElement(View, { testID: `status-bar-${style}` }) };
+  return {
+    StatusBar: ({ style }: { style: string }) => React.createElement(View, { testID: `status-bar-${style}` }),
+  };
 });
 jest.mock('react-native-safe-area-context', () => {
   const base = jest.requireActual('react-native-safe-area-context/jest/mock').default;
@@ -111,7 +113,10 @@ const MARKS = [
 type Node = ReactTestRendererJSON;
 
 /** The marked views from the root down to `target`, and each one's marked children in order. */
-function markedPath(tree: Node | Node[] | null, target: string): { path: string[]; children: Record<string, string[]> } {
+function markedPath(
+  tree: Node | Node[] | null,
+  target: string,
+): { path: string[]; children: Record<string, string[]> } {
   const children: Record<string, string[]> = {};
   let found: string[] = [];
   const walk = (node: Node | string, trail: string[], parent: string) => {

@@ -12,7 +12,9 @@ export function NotificationTapTestPage() {
       <Pressable
         testID="simulate-tap-42"
         style={[styles.button, { top: 60 }]}
-        onPress={() => simulateNotificationTap({ title: 'New episode', body: 'Tap to play', data: { seriesId: 42 } })}
+        onPress={() =>
+          simulateNotificationTap({ title: 'New episode', body: 'Tap to play', data: { seriesId: 42 } })
+        }
       >
         <Text style={styles.label}>tap series 42</Text>
       </Pressable>

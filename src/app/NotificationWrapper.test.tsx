@@ -43,7 +43,11 @@ function fakeRef(readyAtStart: boolean) {
   };
 }
 
-function content(data: Record<string, unknown>, title: string | null = 'New episode', body: string | null = 'Tap to play'): NotificationContent {
+function content(
+  data: Record<string, unknown>,
+  title: string | null = 'New episode',
+  body: string | null = 'Tap to play',
+): NotificationContent {
   return { title, body, data: data as NotificationContent['data'] };
 }
 
@@ -77,7 +81,10 @@ it('opens the series details with autoplay for a tap naming series 42, with one 
   render(<NotificationWrapper navigationRef={ref} />);
   act(() => tap(content({ type: 'NEW_EPISODE', userId: 7, seriesId: 42, storyId: 9 })));
   expect(navigate).toHaveBeenCalledTimes(1);
-  expect(navigate).toHaveBeenCalledWith('Home', { screen: 'StoryModal', params: { seriesId: 42, autoplay: true } });
+  expect(navigate).toHaveBeenCalledWith('Home', {
+    screen: 'StoryModal',
+    params: { seriesId: 42, autoplay: true },
+  });
   expect(logEvent).toHaveBeenCalledTimes(1);
   expect(logEvent).toHaveBeenCalledWith('TapBackgroundNotification', {
     title: 'New episode',
@@ -113,7 +120,10 @@ it('keeps a tap until the navigation is ready and then navigates only the latest
   expect(logEvent).toHaveBeenCalledTimes(2);
   act(() => becomeReady());
   expect(navigate).toHaveBeenCalledTimes(1);
-  expect(navigate).toHaveBeenCalledWith('Home', { screen: 'StoryModal', params: { seriesId: 6, autoplay: true } });
+  expect(navigate).toHaveBeenCalledWith('Home', {
+    screen: 'StoryModal',
+    params: { seriesId: 6, autoplay: true },
+  });
 });
 
 it('a later tap without a series does not cancel a waiting one', () => {

@@ -41,7 +41,10 @@ export function NotificationWrapper({ children, navigationRef }: Props) {
   useEffect(() => {
     if (pendingSeriesId === null || !navigationReady || !navigationRef.isReady()) return;
     setPendingSeriesId(null);
-    navigationRef.navigate('Home', { screen: 'StoryModal', params: { seriesId: pendingSeriesId, autoplay: true } });
+    navigationRef.navigate('Home', {
+      screen: 'StoryModal',
+      params: { seriesId: pendingSeriesId, autoplay: true },
+    });
   }, [pendingSeriesId, navigationReady, navigationRef]);
 
   return children;

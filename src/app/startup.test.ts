@@ -23,7 +23,10 @@ jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
 jest.mock('@/services/ads', () => ({ initializeAds: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/services/splash', () => ({ keepSplash: jest.fn(), hideSplash: jest.fn() }));
 jest.mock('@/services/crashReport', () => ({ startCrashReporting: jest.fn(), captureException: jest.fn() }));
-jest.mock('@/services/analytics', () => ({ initializeMixpanel: jest.fn(() => Promise.resolve()), logEvent: jest.fn() }));
+jest.mock('@/services/analytics', () => ({
+  initializeMixpanel: jest.fn(() => Promise.resolve()),
+  logEvent: jest.fn(),
+}));
 jest.mock('@/services/imageCache', () => ({ prefetchImage: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/services/sounds', () => ({ preloadAudioFiles: jest.fn() }));
 
@@ -31,7 +34,16 @@ const fromModule = Asset.fromModule as jest.Mock;
 const preload = preloadAudioFiles as jest.Mock;
 
 function sound(name: string): LoadedSound {
-  return { play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn(), loop: false, muted: false, volume: 1, name } as LoadedSound;
+  return {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    remove: jest.fn(),
+    loop: false,
+    muted: false,
+    volume: 1,
+    name,
+  } as LoadedSound;
 }
 
 type Deferred = { promise: Promise<unknown>; resolve: () => void; reject: (error: unknown) => void };
@@ -82,11 +94,16 @@ describe('runModuleLoadSteps', () => {
 describe('cacheImages', () => {
   it('hands texts to the image prefetch and packaged pictures to the asset download, in list order', async () => {
     const downloads: number[] = [];
-    fromModule.mockImplementation((id: number) => ({ downloadAsync: () => (downloads.push(id), Promise.resolve('asset')) }));
+    fromModule.mockImplementation((id: number) => ({
+      downloadAsync: () => (downloads.push(id), Promise.resolve('asset')),
+    }));
     const operations = cacheImages(['https://cdn/a.png', 11, 'https://cdn/b.png', 12]);
     expect(operations).toHaveLength(4);
     expect(await Promise.all(operations)).toEqual([true, 'asset', true, 'asset']);
-    expect((prefetchImage as jest.Mock).mock.calls.map((c) => c[0])).toEqual(['https://cdn/a.png', 'https://cdn/b.png']);
+    expect((prefetchImage as jest.Mock).mock.calls.map((c) => c[0])).toEqual([
+      'https://cdn/a.png',
+      'https://cdn/b.png',
+    ]);
     expect(downloads).toEqual([11, 12]);
   });
 
@@ -100,7 +117,11 @@ describe('cacheImages', () => {
 
   it('warms up the 23 packaged pictures in their order', () => {
     // Under jest a packaged picture is a record naming its file.
-    const names = WARM_UP_IMAGES.map((image) => String((image as unknown as { testUri: string }).testUri).split('/').pop());
+    const names = WARM_UP_IMAGES.map((image) =>
+      String((image as unknown as { testUri: string }).testUri)
+        .split('/')
+        .pop(),
+    );
     expect(names).toEqual([
       'GemBackground.png',
       'GemBackgroundSquare.png',
@@ -164,22 +185,25 @@ describe('loadResourcesAndDataAsync', () => {
     ['an account restored during the warm-up', -1, 8, 0],
     ['an account that was there from the start', 8, 8, 0],
     ['an account gone by the end of the warm-up', 8, -1, FIRST_START_DELAY_MS],
-  ])('decides the ready timer on the id read after the warm-up: %s', async (_case, idAtStart, idAfter, delay) => {
-    store.dispatch(setUser({ id: idAtStart }));
-    const warmUp = holdWarmUp();
-    const onReady = jest.fn();
-    const done = loadResourcesAndDataAsync(onReady);
-    await settle();
-    store.dispatch(setUser({ id: idAfter }));
-    warmUp.resolve();
-    await done;
-    if (delay > 0) {
-      jest.advanceTimersByTime(delay - 1);
-      expect(onReady).not.toHaveBeenCalled();
-    }
-    jest.advanceTimersByTime(1);
-    expect(onReady).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'decides the ready timer on the id read after the warm-up: %s',
+    async (_case, idAtStart, idAfter, delay) => {
+      store.dispatch(setUser({ id: idAtStart }));
+      const warmUp = holdWarmUp();
+      const onReady = jest.fn();
+      const done = loadResourcesAndDataAsync(onReady);
+      await settle();
+      store.dispatch(setUser({ id: idAfter }));
+      warmUp.resolve();
+      await done;
+      if (delay > 0) {
+        jest.advanceTimersByTime(delay - 1);
+        expect(onReady).not.toHaveBeenCalled();
+      }
+      jest.advanceTimersByTime(1);
+      expect(onReady).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [-1, FIRST_START_DELAY_MS],

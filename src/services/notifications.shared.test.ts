@@ -3,7 +3,11 @@ import { readNotificationContent } from './notifications.shared';
 describe('readNotificationContent', () => {
   it('reads title, body and the data fields', () => {
     expect(
-      readNotificationContent({ title: 'T', body: 'B', data: { type: 'X', userId: 1, seriesId: 42, storyId: 3, extra: 'y' } }),
+      readNotificationContent({
+        title: 'T',
+        body: 'B',
+        data: { type: 'X', userId: 1, seriesId: 42, storyId: 3, extra: 'y' },
+      }),
     ).toEqual({ title: 'T', body: 'B', data: { type: 'X', userId: 1, seriesId: 42, storyId: 3 } });
   });
 

@@ -1,7 +1,9 @@
 import type { NotificationContent, NotificationData } from './notifications.types';
 
 function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 // Push data can arrive with numbers sent as text; anything else that is not a number is dropped.

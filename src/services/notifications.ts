@@ -3,7 +3,9 @@ import * as Notifications from 'expo-notifications';
 import { readNotificationContent } from './notifications.shared';
 import type { NotificationsApi, NotificationContent, Subscription } from './notifications.types';
 
-export function addNotificationReceivedListener(listener: (content: NotificationContent) => void): Subscription {
+export function addNotificationReceivedListener(
+  listener: (content: NotificationContent) => void,
+): Subscription {
   return Notifications.addNotificationReceivedListener((notification) =>
     listener(readNotificationContent(notification.request.content)),
   );

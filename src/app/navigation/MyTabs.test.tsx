@@ -59,21 +59,21 @@ it('switches tabs on a press', () => {
   expect(screen.getByText('Profile screen')).toBeTruthy();
 });
 
-it.each([
-  [{ isLoadingApp: true, isOnboarding: false }],
-  [{ isLoadingApp: false, isOnboarding: true }],
-])('draws no tab bar and no header while %p', (flags) => {
-  store.dispatch(setUser(flags));
-  renderTabs();
-  expect(screen.queryByTestId('tab-home')).toBeNull();
-  expect(screen.queryByText('Header screen')).toBeNull();
-  expect(screen.getByText('Home screen')).toBeTruthy();
-  act(() => {
-    store.dispatch(setUser({ isLoadingApp: false, isOnboarding: false }));
-  });
-  expect(screen.getByTestId('tab-home')).toBeTruthy();
-  expect(screen.getAllByText('Header screen').length).toBeGreaterThan(0);
-});
+it.each([[{ isLoadingApp: true, isOnboarding: false }], [{ isLoadingApp: false, isOnboarding: true }]])(
+  'draws no tab bar and no header while %p',
+  (flags) => {
+    store.dispatch(setUser(flags));
+    renderTabs();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    expect(screen.queryByText('Header screen')).toBeNull();
+    expect(screen.getByText('Home screen')).toBeTruthy();
+    act(() => {
+      store.dispatch(setUser({ isLoadingApp: false, isOnboarding: false }));
+    });
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
+    expect(screen.getAllByText('Header screen').length).toBeGreaterThan(0);
+  },
+);
 
 it('puts the unclaimed achievements on Prizes and the Apple re-sync badge on Profile', () => {
   store.dispatch(setUser({ unclaimedAchievements: 3, appleUserId: 'x'.repeat(61) }));

@@ -1,4 +1,8 @@
-import { BottomTabBar, createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 
 import { HomeIcon, PrizeIcon, ProfileIcon } from '@/icons';
@@ -8,7 +12,14 @@ import { useAppSelector } from '@/state/hooks';
 import { HomeStack } from './HomeStack';
 import { PrizeStack } from './PrizeStack';
 import { ProfileStack } from './ProfileStack';
-import { isTabChromeHidden, prizeBadge, profileBadge, TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, tabColor } from './tabRules';
+import {
+  isTabChromeHidden,
+  prizeBadge,
+  profileBadge,
+  TAB_ACTIVE_COLOR,
+  TAB_INACTIVE_COLOR,
+  tabColor,
+} from './tabRules';
 import type { RootTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();

@@ -7,7 +7,10 @@ export default function StoryModal({ route }: HomeStackScreenProps<'StoryModal'>
   const { seriesId, autoplay } = route.params;
   return (
     <PlaceholderScreen name="StoryModal">
-      <Text color="white" testID="story-modal-params">{`series ${seriesId}${autoplay ? ', autoplay' : ''}`}</Text>
+      <Text
+        color="white"
+        testID="story-modal-params"
+      >{`series ${seriesId}${autoplay ? ', autoplay' : ''}`}</Text>
     </PlaceholderScreen>
   );
 }
