@@ -81,7 +81,7 @@ export async function loadResourcesAndDataAsync(onReady: () => void): Promise<vo
   try {
     keepSplash();
     loadAudio().catch((error: unknown) => console.warn('Interface sounds not loaded:', error));
-    initializeMixpanel().catch(() => undefined);
+    Promise.resolve(initializeMixpanel()).catch(() => undefined);
     await Promise.all(cacheImages(WARM_UP_IMAGES));
   } catch (error) {
     console.warn('Start-up warm-up failed:', error);
