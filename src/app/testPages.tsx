@@ -6,6 +6,7 @@ import { StoreTestPage } from '@/state/StoreTestPage';
 import { IconGridTestPage } from '@/icons/IconGridTestPage';
 import { NotificationTapTestPage } from '@/app/NotificationTapTestPage';
 import { AssetCacheTestPage } from '@/services/AssetCacheTestPage';
+import { KitButtonsTestPage } from '@/components/KitButtonsTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
 // to draw parts that no screen shows on its own. One line per page; keep imports lazy-free and small.
@@ -15,6 +16,7 @@ export const testPages: Record<string, ComponentType> = {
   icons: IconGridTestPage,
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
+  'kit-buttons': KitButtonsTestPage,
 };
 
 export function testPageFromUrl(): ComponentType | null {
