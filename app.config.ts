@@ -21,7 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  plugins: [
+    // The ads SDK refuses to start without an app id; the default is Google's published test app.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: env('PLOTRUNE_ADMOB_APP_ID') ?? 'ca-app-pub-3940256099942544~3347511713' },
+    ],
+  ],
   extra: {
     mixpanel: { apiKeyProd: env('PLOTRUNE_MIXPANEL_TOKEN') ?? 'plotrune-local-token' },
     eas: { projectId: env('PLOTRUNE_PUSH_PROJECT_ID') ?? '00000000-0000-0000-0000-000000000000' },
