@@ -21,9 +21,9 @@ type Props = {
   totalChapters?: number;
 };
 
-// Shown while there is no background (no cover, or its look-up has not answered). The app's
-// splash picture is not packaged yet, so the backdrop colour stands in for it.
-const FALLBACK_BACKGROUND: ImageSourcePropType | undefined = undefined;
+// Shown while there is no background (no cover, or its look-up has not answered).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const FALLBACK_BACKGROUND: ImageSourcePropType = require('../Assets/Images/splash.png');
 
 const BACKDROP = 'rgba(16, 12, 70, 1)';
 const VEIL = 'rgba(16, 12, 70, 0.4)';
