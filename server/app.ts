@@ -15,10 +15,18 @@ import { emptyState, newProgressCode, type Account, type State } from './state';
 
 export type ServerOptions = { port: number; host: string; testControls: boolean; quiet?: boolean };
 
-export const ROUTES: Route[] = [...accountRoutes, ...catalogueRoutes, ...playRoutes, ...economyRoutes, ...chatRoutes];
+export const ROUTES: Route[] = [
+  ...accountRoutes,
+  ...catalogueRoutes,
+  ...playRoutes,
+  ...economyRoutes,
+  ...chatRoutes,
+];
 
 const routeByKey = new Map(ROUTES.map((r) => [`${r.method} ${r.path}`, r]));
-const pathByName = new Map(ROUTES.flatMap((r) => [[r.path, r.path], ...(r.name ? [[r.name, r.path]] : [])] as [string, string][]));
+const pathByName = new Map(
+  ROUTES.flatMap((r) => [[r.path, r.path], ...(r.name ? [[r.name, r.path]] : [])] as [string, string][]),
+);
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const SAFE_HOST = /^(127\.0\.0\.1|localhost|\[::1\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
@@ -76,13 +84,16 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
         const phone = url.searchParams.get('phone') ?? '';
         const digits = phone.replace(/\D/g, '');
         const pending = state.codes.get(`+${digits}`);
-        return pending ? sendJson(res, 200, { code: pending.code }) : sendJson(res, 404, { error: 'No code was sent to this number' });
+        return pending
+          ? sendJson(res, 200, { code: pending.code })
+          : sendJson(res, 404, { error: 'No code was sent to this number' });
       }
       case 'GET /__test/web-progress-code':
         return sendJson(res, 200, { code: seedWebAccount(state) });
       case 'POST /__test/fail': {
         const body = parseObject(await readBody(req));
-        const name = typeof body.operation === 'string' ? body.operation.replace(/^\//, '').split(/[/?]/)[0] : '';
+        const name =
+          typeof body.operation === 'string' ? body.operation.replace(/^\//, '').split(/[/?]/)[0] : '';
         const path = pathByName.get(name);
         if (!path) return sendJson(res, 400, { error: 'Unknown operation' });
         const status = typeof body.status === 'number' ? body.status : 500;
@@ -109,7 +120,8 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
     }
     const host = req.headers.host && SAFE_HOST.test(req.headers.host) ? req.headers.host : ownHost;
     const account = route.auth === false ? (undefined as unknown as Account) : accountOf(state, req);
-    const body: Body = req.method === 'GET' || req.method === 'DELETE' ? {} : parseObject(await readBody(req));
+    const body: Body =
+      req.method === 'GET' || req.method === 'DELETE' ? {} : parseObject(await readBody(req));
     const data = await route.handler({
       state,
       catalogue: catalogueFor(`http://${host}/media`),
@@ -128,7 +140,8 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
       allowOrigin(req, res);
       if (req.method === 'OPTIONS') return void res.writeHead(204).end();
       const url = new URL(req.url ?? '/', 'http://localhost');
-      if (url.pathname.startsWith('/media/')) return await serveMedia(req, res, url.pathname.slice('/media/'.length));
+      if (url.pathname.startsWith('/media/'))
+        return await serveMedia(req, res, url.pathname.slice('/media/'.length));
       if (url.pathname === '/__analytics/events' && req.method === 'POST') {
         const text = await readBody(req);
         if (opts.testControls && state.analytics.length < MAX_RECORDED_EVENTS) {
@@ -179,7 +192,8 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
         const frame = parseObject(data.toString());
         if (frame.type !== 'sendMessage') throw new Refusal(400, 'Unknown frame type');
         const payload = frame.payload;
-        if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) throw new Refusal(400, 'payload must be an object');
+        if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
+          throw new Refusal(400, 'payload must be an object');
         reply({ status: 200, data: answer(state, account, payload as Body) });
       } catch (error) {
         if (error instanceof Refusal) return reply({ status: error.status, error: error.message });

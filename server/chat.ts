@@ -12,16 +12,26 @@ type ChatScene = { script: ChatScript; session: SessionRecord; sceneId: number }
 
 const sceneKey = (sessionId: number, sceneId: number) => `${sessionId}:${sceneId}`;
 
-export function chatSceneFor(state: State, account: Account, gameSessionId: number, sceneId: number): ChatScene {
+export function chatSceneFor(
+  state: State,
+  account: Account,
+  gameSessionId: number,
+  sceneId: number,
+): ChatScene {
   const session = state.sessions.get(gameSessionId);
   if (!session) throw notFound('Unknown game session');
   if (session.userId !== account.user.id) throw forbidden('This game session belongs to another user');
   const chat = CATALOGUE.chatByScene.get(sceneId);
-  if (!chat || chat.entry.episode.id !== session.storyId) throw badRequest('sceneId is not a chat scene of this game session');
+  if (!chat || chat.entry.episode.id !== session.storyId)
+    throw badRequest('sceneId is not a chat scene of this game session');
   return { script: chat.script, session, sceneId };
 }
 
-export function currentConversation(state: State, gameSessionId: number, sceneId: number): Conversation | undefined {
+export function currentConversation(
+  state: State,
+  gameSessionId: number,
+  sceneId: number,
+): Conversation | undefined {
   const id = state.conversationByScene.get(sceneKey(gameSessionId, sceneId));
   return id ? state.conversations.get(id) : undefined;
 }
@@ -64,16 +74,27 @@ const startView = (c: Conversation, script: ChatScript): ConversationStart => ({
   numGemsToRetry: c.numGemsToRetry,
 });
 
-export function startConversation(state: State, account: Account, gameSessionId: number, sceneId: number): ConversationStart {
+export function startConversation(
+  state: State,
+  account: Account,
+  gameSessionId: number,
+  sceneId: number,
+): ConversationStart {
   const chat = chatSceneFor(state, account, gameSessionId, sceneId);
   const current = currentConversation(state, gameSessionId, sceneId);
   if (current?.outcome) throw badRequest('This chat has ended; retry it to talk again');
   // A conversation under way is picked up where it stands: starting again does not refill the count.
-  const conversation = current && current.messages.some((m) => m.role === 'user') ? current : open(state, chat, account.user.id);
+  const conversation =
+    current && current.messages.some((m) => m.role === 'user') ? current : open(state, chat, account.user.id);
   return startView(conversation, chat.script);
 }
 
-export function retryConversation(state: State, account: Account, gameSessionId: number, sceneId: number): ConversationStart {
+export function retryConversation(
+  state: State,
+  account: Account,
+  gameSessionId: number,
+  sceneId: number,
+): ConversationStart {
   const chat = chatSceneFor(state, account, gameSessionId, sceneId);
   const current = currentConversation(state, gameSessionId, sceneId);
   if (!current) throw badRequest('There is no chat to retry');
@@ -103,12 +124,19 @@ export function answer(state: State, account: Account, payload: Body): ChatReply
   const userId = wholeNumber(payload, 'userId');
   if (userId !== account.user.id) throw forbidden('This user id does not belong to your login');
   const userText = text(payload, 'userText', 2000);
-  const chat = chatSceneFor(state, account, wholeNumber(payload, 'gameSessionId'), wholeNumber(payload, 'sceneId'));
+  const chat = chatSceneFor(
+    state,
+    account,
+    wholeNumber(payload, 'gameSessionId'),
+    wholeNumber(payload, 'sceneId'),
+  );
   const rawId = payload.conversationId;
-  if (rawId !== undefined && typeof rawId !== 'string' && typeof rawId !== 'number') throw badRequest('conversationId must be a text');
+  if (rawId !== undefined && typeof rawId !== 'string' && typeof rawId !== 'number')
+    throw badRequest('conversationId must be a text');
   const conversation = currentConversation(state, chat.session.id, chat.sceneId);
   if (!conversation) throw badRequest('Start the conversation first');
-  if (rawId !== undefined && rawId !== '' && String(rawId) !== conversation.id) throw badRequest('Unknown conversation');
+  if (rawId !== undefined && rawId !== '' && String(rawId) !== conversation.id)
+    throw badRequest('Unknown conversation');
   if (conversation.outcome) throw new Refusal(409, 'This conversation has ended');
 
   const { script } = chat;
@@ -117,7 +145,12 @@ export function answer(state: State, account: Account, payload: Body): ChatReply
   if (userText === '' && script.shouldSendFirstMessage && !conversation.opened && said === 0) {
     conversation.opened = true;
     conversation.messages.push({ text: script.opening, role: 'AI', sceneId });
-    return { chatHistory: conversation.messages.map((m) => ({ ...m })), messagesRemaining: conversation.messagesRemaining, thoughts: pick(script.hints, 0), expression: 'neutral' };
+    return {
+      chatHistory: conversation.messages.map((m) => ({ ...m })),
+      messagesRemaining: conversation.messagesRemaining,
+      thoughts: pick(script.hints, 0),
+      expression: 'neutral',
+    };
   }
 
   conversation.opened = true;

@@ -23,7 +23,12 @@ const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,120}$/;
 export async function serveMedia(req: IncomingMessage, res: ServerResponse, name: string) {
   const type = TYPES[path.extname(name).toLowerCase()];
   // Only plain file names of known kinds: no folders, no dot files.
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || !SAFE_NAME.test(name) || name.includes('..') || !type) {
+  if (
+    (req.method !== 'GET' && req.method !== 'HEAD') ||
+    !SAFE_NAME.test(name) ||
+    name.includes('..') ||
+    !type
+  ) {
     return void res.writeHead(404).end();
   }
   const file = path.join(MEDIA_DIR, name);

@@ -14,7 +14,12 @@ import { newYorkDay, type Account, type SessionRecord, type State } from './stat
 
 // Achievements every account has; which are met is worked out from the account at each read.
 export const ACHIEVEMENTS = [
-  { id: 1, name: 'Claim your account', description: 'Add a phone number to keep your progress safe', gemReward: 50 },
+  {
+    id: 1,
+    name: 'Claim your account',
+    description: 'Add a phone number to keep your progress safe',
+    gemReward: 50,
+  },
   { id: 2, name: 'Turn on notifications', description: 'Hear about new episodes first', gemReward: 40 },
   { id: 3, name: 'Finish your first episode', description: 'Play any episode to its end', gemReward: 25 },
   { id: 4, name: 'Give Feedback', description: 'Answer four quick questions', gemReward: 50 },
@@ -23,7 +28,15 @@ export const ACHIEVEMENTS = [
 export const GIVE_FEEDBACK_ACHIEVEMENT = 4;
 export const SPECIAL_PRIZE_ACHIEVEMENT = 5;
 
-export const FIRST_WEEK_CHECK_IN_REWARDS: Record<string, number> = { 1: 5, 2: 10, 3: 15, 4: 20, 5: 25, 6: 30, 7: 50 };
+export const FIRST_WEEK_CHECK_IN_REWARDS: Record<string, number> = {
+  1: 5,
+  2: 10,
+  3: 15,
+  4: 20,
+  5: 25,
+  6: 30,
+  7: 50,
+};
 /** The rewards the daily wheel can land on. */
 export const WHEEL_REWARDS = [15, 30, 50, 75, 100];
 export const EPISODE_COMPLETION_GEMS = 5;
@@ -54,14 +67,18 @@ export function sessionsOf(state: State, userId: number, seriesId?: number): Ses
 }
 
 export function userChoicesOf(state: State, userId: number, seriesId: number): UserChoice[] {
-  return state.choices.filter((c) => c.userId === userId && c.seriesId === seriesId).map((c) => ({ ...c.choice }));
+  return state.choices
+    .filter((c) => c.userId === userId && c.seriesId === seriesId)
+    .map((c) => ({ ...c.choice }));
 }
 
 /** null: never played; otherwise finished episodes (an episode under way counts half) over all episodes. */
 export function completionStatus(def: SeriesDef, sessions: SessionRecord[]): number | null {
   if (sessions.length === 0) return null;
   const done = new Set(sessions.filter((s) => s.isCompleted).map((s) => s.storyId));
-  const started = new Set(sessions.filter((s) => !s.isCompleted && !done.has(s.storyId)).map((s) => s.storyId));
+  const started = new Set(
+    sessions.filter((s) => !s.isCompleted && !done.has(s.storyId)).map((s) => s.storyId),
+  );
   return Math.min(1, (done.size + started.size / 2) / def.episodes.length);
 }
 
@@ -95,7 +112,12 @@ export function seriesRecord(state: State, catalogue: Catalogue, def: SeriesDef,
   };
 }
 
-export function seriesDetails(state: State, catalogue: Catalogue, def: SeriesDef, account: Account): SeriesDetails {
+export function seriesDetails(
+  state: State,
+  catalogue: Catalogue,
+  def: SeriesDef,
+  account: Account,
+): SeriesDetails {
   const base = seriesRecord(state, catalogue, def, account);
   const prefs = account.seriesPrefs.get(def.id);
   const status = base.seriesCompletionStatus ?? 0;

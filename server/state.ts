@@ -42,7 +42,13 @@ export type SessionRecord = GameSession & { userId: number; order: number };
 
 export type ChoiceRecord = { userId: number; seriesId: number; sceneId: number; choice: UserChoice };
 
-export type InputRecord = { id: number; userId: number; seriesId: number; firstName: string | null; characterId: number | null };
+export type InputRecord = {
+  id: number;
+  userId: number;
+  seriesId: number;
+  firstName: string | null;
+  characterId: number | null;
+};
 
 export type Conversation = {
   id: string;
@@ -142,7 +148,9 @@ export function createAccount(state: State, deviceType: string, achievementIds: 
     boughtOutcomes: new Set(),
     collectiblePurchased: false,
     payingFeedbackGiven: false,
-    achievements: new Map(achievementIds.map((a) => [a, { userAchievementId: newId(state), redeemed: false }])),
+    achievements: new Map(
+      achievementIds.map((a) => [a, { userAchievementId: newId(state), redeemed: false }]),
+    ),
     seriesPrefs: new Map(),
     rewardedEpisodes: new Set(),
     unlockAfter: new Map(),

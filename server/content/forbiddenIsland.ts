@@ -18,8 +18,20 @@ export function forbiddenIsland(m: Media): SeriesDef {
     sprite(base + 3, m(`${name}-blue-neutral.png`), 'neutral', { variantSet: TOP, variant: 'blue' }),
     sprite(base + 4, m(`${name}-blue-smile.png`), 'smile', { variantSet: TOP, variant: 'blue' }),
   ];
-  const ava: Character = { id: 2001, name: 'Ava', role: 'Main Character', images: mcSprites(3000, 'ava'), coverImageId: 3001 };
-  const kai: Character = { id: 2002, name: 'Kai', role: 'Main Character', images: mcSprites(3010, 'kai'), coverImageId: 3011 };
+  const ava: Character = {
+    id: 2001,
+    name: 'Ava',
+    role: 'Main Character',
+    images: mcSprites(3000, 'ava'),
+    coverImageId: 3001,
+  };
+  const kai: Character = {
+    id: 2002,
+    name: 'Kai',
+    role: 'Main Character',
+    images: mcSprites(3010, 'kai'),
+    coverImageId: 3011,
+  };
   const beaux: Character = {
     id: 2003,
     name: 'Beaux',
@@ -67,8 +79,19 @@ export function forbiddenIsland(m: Media): SeriesDef {
         characters,
         scenes: [
           scene({ id: 32300, nextSceneId: 32301, image: bg('bg-beach.jpg') }),
-          scene({ id: 32301, type: 'CUTSCENE', video: { url: m('cut-plane-crash.webm') }, nextSceneId: 32302 }),
-          scene({ id: 32302, isTitleScene: true, text: 'Episode 1: The Wreck', image: bg('bg-beach.jpg'), nextSceneId: 32303 }),
+          scene({
+            id: 32301,
+            type: 'CUTSCENE',
+            video: { url: m('cut-plane-crash.webm') },
+            nextSceneId: 32302,
+          }),
+          scene({
+            id: 32302,
+            isTitleScene: true,
+            text: 'Episode 1: The Wreck',
+            image: bg('bg-beach.jpg'),
+            nextSceneId: 32303,
+          }),
           scene({
             id: 32303,
             dialogueType: 'NARRATOR',
@@ -76,7 +99,13 @@ export function forbiddenIsland(m: Media): SeriesDef {
             image: bg('bg-beach.jpg'),
             nextSceneId: 32304,
           }),
-          scene({ id: 32304, type: 'NAME_INPUT', text: 'What is your name?', image: bg('bg-beach.jpg'), nextSceneId: 32305 }),
+          scene({
+            id: 32304,
+            type: 'NAME_INPUT',
+            text: 'What is your name?',
+            image: bg('bg-beach.jpg'),
+            nextSceneId: 32305,
+          }),
           scene({
             id: 32305,
             type: 'CHARACTER_CHOICE',
@@ -84,8 +113,22 @@ export function forbiddenIsland(m: Media): SeriesDef {
             image: bg('bg-beach.jpg'),
             nextSceneId: 32306,
             choices: [
-              choice({ id: 32351, text: 'Ava', type: 'CHARACTER_CHOICE', characterId: ava.id, characterImageId: 3001, order: 1 }),
-              choice({ id: 32352, text: 'Kai', type: 'CHARACTER_CHOICE', characterId: kai.id, characterImageId: 3011, order: 2 }),
+              choice({
+                id: 32351,
+                text: 'Ava',
+                type: 'CHARACTER_CHOICE',
+                characterId: ava.id,
+                characterImageId: 3001,
+                order: 1,
+              }),
+              choice({
+                id: 32352,
+                text: 'Kai',
+                type: 'CHARACTER_CHOICE',
+                characterId: kai.id,
+                characterImageId: 3011,
+                order: 2,
+              }),
             ],
           }),
           scene({
@@ -101,7 +144,13 @@ export function forbiddenIsland(m: Media): SeriesDef {
                 text: 'Red windbreaker',
                 type: 'CHARACTER_VARIANT_CHOICE',
                 order: 1,
-                characterImage: { url: avaRedNeutral.url, variant: 'red', variantSet: TOP, expression: 'neutral', characterId: ava.id },
+                characterImage: {
+                  url: avaRedNeutral.url,
+                  variant: 'red',
+                  variantSet: TOP,
+                  expression: 'neutral',
+                  characterId: ava.id,
+                },
               }),
               choice({
                 id: 32354,
@@ -111,7 +160,13 @@ export function forbiddenIsland(m: Media): SeriesDef {
                 numGems: 10,
                 tagline: 'Warm and stylish',
                 order: 2,
-                characterImage: { url: ava.images[2].url, variant: 'blue', variantSet: TOP, expression: 'neutral', characterId: ava.id },
+                characterImage: {
+                  url: ava.images[2].url,
+                  variant: 'blue',
+                  variantSet: TOP,
+                  expression: 'neutral',
+                  characterId: ava.id,
+                },
               }),
             ],
           }),
@@ -160,7 +215,13 @@ export function forbiddenIsland(m: Media): SeriesDef {
               }),
             ],
           }),
-          scene({ id: 32312, dialogueType: 'NARRATOR', text: 'You follow Beaux up the beach.', image: bg('bg-beach.jpg'), nextSceneId: 32315 }),
+          scene({
+            id: 32312,
+            dialogueType: 'NARRATOR',
+            text: 'You follow Beaux up the beach.',
+            image: bg('bg-beach.jpg'),
+            nextSceneId: 32315,
+          }),
           scene({
             id: 32313,
             dialogueType: 'NARRATOR',
@@ -188,8 +249,18 @@ export function forbiddenIsland(m: Media): SeriesDef {
             id: 32316,
             type: 'CONSEQUENCE',
             consequences: [
-              { conditionalType: 'single', choices: [{ id: 32357 }], nextSceneId: 32317, isDefaultCase: false },
-              { conditionalType: 'OR', choices: [{ id: 32355 }, { id: 32356 }], nextSceneId: 32318, isDefaultCase: false },
+              {
+                conditionalType: 'single',
+                choices: [{ id: 32357 }],
+                nextSceneId: 32317,
+                isDefaultCase: false,
+              },
+              {
+                conditionalType: 'OR',
+                choices: [{ id: 32355 }, { id: 32356 }],
+                nextSceneId: 32318,
+                isDefaultCase: false,
+              },
               { conditionalType: 'single', choices: [], nextSceneId: 32318, isDefaultCase: true },
             ],
           }),
@@ -207,7 +278,13 @@ export function forbiddenIsland(m: Media): SeriesDef {
             characterImage: shows(beaux, beauxNeutral),
             nextSceneId: 32319,
           }),
-          scene({ id: 32319, ending: true, dialogueType: 'NARRATOR', text: 'End of Episode 1', image: bg('bg-lagoon.jpg') }),
+          scene({
+            id: 32319,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'End of Episode 1',
+            image: bg('bg-lagoon.jpg'),
+          }),
         ],
       },
       {
@@ -239,13 +316,29 @@ export function forbiddenIsland(m: Media): SeriesDef {
         },
         scenes: [
           scene({ id: 34600, nextSceneId: 34601, image: bg('bg-cave.jpg') }),
-          scene({ id: 34601, isTitleScene: true, text: 'Episode 2: The Cave', image: bg('bg-cave.jpg'), nextSceneId: 34602 }),
+          scene({
+            id: 34601,
+            isTitleScene: true,
+            text: 'Episode 2: The Cave',
+            image: bg('bg-cave.jpg'),
+            nextSceneId: 34602,
+          }),
           scene({
             id: 34602,
             type: 'CONSEQUENCE',
             consequences: [
-              { conditionalType: 'AND', choices: [{ id: 32355 }, { id: 32357 }], nextSceneId: 34603, isDefaultCase: false },
-              { conditionalType: 'Single', choices: [{ id: 32356 }, { id: 32355 }], nextSceneId: 34604, isDefaultCase: false },
+              {
+                conditionalType: 'AND',
+                choices: [{ id: 32355 }, { id: 32357 }],
+                nextSceneId: 34603,
+                isDefaultCase: false,
+              },
+              {
+                conditionalType: 'Single',
+                choices: [{ id: 32356 }, { id: 32355 }],
+                nextSceneId: 34604,
+                isDefaultCase: false,
+              },
               { conditionalType: 'OR', choices: [{ id: 32357 }], nextSceneId: 34603, isDefaultCase: false },
               { conditionalType: null, choices: [], nextSceneId: 34605, isDefaultCase: true },
             ],
@@ -315,8 +408,20 @@ export function forbiddenIsland(m: Media): SeriesDef {
             image: bg('bg-lagoon.jpg'),
             nextSceneId: 34611,
           }),
-          scene({ id: 34610, dialogueType: 'NARRATOR', text: 'The fire crackles as you drift off.', image: bg('bg-cave.jpg'), nextSceneId: 34611 }),
-          scene({ id: 34611, ending: true, dialogueType: 'NARRATOR', text: 'End of Episode 2', image: bg('bg-cave.jpg') }),
+          scene({
+            id: 34610,
+            dialogueType: 'NARRATOR',
+            text: 'The fire crackles as you drift off.',
+            image: bg('bg-cave.jpg'),
+            nextSceneId: 34611,
+          }),
+          scene({
+            id: 34611,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'End of Episode 2',
+            image: bg('bg-cave.jpg'),
+          }),
         ],
       },
       {
@@ -334,8 +439,16 @@ export function forbiddenIsland(m: Media): SeriesDef {
             opening: '',
             keywords: ['together', 'safe', 'trust', 'promise', 'help', 'rope'],
             successAfter: 2,
-            warmReplies: ['Together... I like the sound of that.', 'You would really wait for me up there?', 'Okay. I trust you.'],
-            coolReplies: ['That ridge is a death trap.', "You're not making this easier.", "I'd rather stay by the radio."],
+            warmReplies: [
+              'Together... I like the sound of that.',
+              'You would really wait for me up there?',
+              'Okay. I trust you.',
+            ],
+            coolReplies: [
+              'That ridge is a death trap.',
+              "You're not making this easier.",
+              "I'd rather stay by the radio.",
+            ],
             hints: ['Beaux is scared of climbing alone.', 'Promise Beaux you will stay together.'],
             successLine: 'Fine. Hand me the rope, we go together.',
             failLine: "No. I'm staying here. Be careful.",
@@ -343,7 +456,13 @@ export function forbiddenIsland(m: Media): SeriesDef {
         },
         scenes: [
           scene({ id: 34700, nextSceneId: 34701, image: bg('bg-hut.jpg') }),
-          scene({ id: 34701, isTitleScene: true, text: 'Episode 3: The Signal', image: bg('bg-hut.jpg'), nextSceneId: 34702 }),
+          scene({
+            id: 34701,
+            isTitleScene: true,
+            text: 'Episode 3: The Signal',
+            image: bg('bg-hut.jpg'),
+            nextSceneId: 34702,
+          }),
           scene({
             id: 34702,
             text: 'Someone built this hut. Someone who left a radio.',
@@ -358,8 +477,20 @@ export function forbiddenIsland(m: Media): SeriesDef {
             image: bg('bg-hut.jpg'),
             characterImage: shows(beaux, beauxNeutral),
             choices: [
-              choice({ id: 34751, text: 'Success', tagline: 'Beaux grabs the rope and follows you.', nextSceneId: 34704, order: 1 }),
-              choice({ id: 34752, text: 'Fail', tagline: 'Beaux stays behind at the hut.', nextSceneId: 34705, order: 2 }),
+              choice({
+                id: 34751,
+                text: 'Success',
+                tagline: 'Beaux grabs the rope and follows you.',
+                nextSceneId: 34704,
+                order: 1,
+              }),
+              choice({
+                id: 34752,
+                text: 'Fail',
+                tagline: 'Beaux stays behind at the hut.',
+                nextSceneId: 34705,
+                order: 2,
+              }),
             ],
           }),
           scene({
@@ -381,7 +512,12 @@ export function forbiddenIsland(m: Media): SeriesDef {
             id: 34706,
             type: 'CONSEQUENCE',
             consequences: [
-              { conditionalType: 'single', choices: [{ id: SWIM_CHOICE_ID }], nextSceneId: 34707, isDefaultCase: false },
+              {
+                conditionalType: 'single',
+                choices: [{ id: SWIM_CHOICE_ID }],
+                nextSceneId: 34707,
+                isDefaultCase: false,
+              },
               { conditionalType: 'and', choices: [], nextSceneId: 34707, isDefaultCase: false },
               { conditionalType: 'single', choices: [], nextSceneId: 34708, isDefaultCase: true },
             ],

@@ -3,7 +3,12 @@ import { forbiddenIsland } from './forbiddenIsland';
 import type { ChatScript, EpisodeDef, Media, SeriesDef } from './model';
 import { firstLight, lanternKeeper, paperCrowns, reviewSandbox, starlightCargo } from './shortSeries';
 
-export type EpisodeEntry = { series: SeriesDef; episode: EpisodeDef; index: number; scenes: Map<number, Scene> };
+export type EpisodeEntry = {
+  series: SeriesDef;
+  episode: EpisodeDef;
+  index: number;
+  scenes: Map<number, Scene>;
+};
 export type ChoiceEntry = { series: SeriesDef; episode: EpisodeDef; scene: Scene; choice: Choice };
 
 export type Catalogue = {
@@ -20,7 +25,9 @@ export const TRENDING_SERIES_IDS = [401, 242, 403];
 export const ONBOARDING_SERIES_IDS = [404, 242, 401];
 
 function build(media: Media): Catalogue {
-  const series = [forbiddenIsland, starlightCargo, lanternKeeper, paperCrowns, firstLight, reviewSandbox].map((make) => make(media));
+  const series = [forbiddenIsland, starlightCargo, lanternKeeper, paperCrowns, firstLight, reviewSandbox].map(
+    (make) => make(media),
+  );
   const catalogue: Catalogue = {
     media,
     series,
@@ -31,10 +38,16 @@ function build(media: Media): Catalogue {
   };
   for (const s of series) {
     s.episodes.forEach((episode, index) => {
-      const entry: EpisodeEntry = { series: s, episode, index, scenes: new Map(episode.scenes.map((sc) => [sc.id, sc])) };
+      const entry: EpisodeEntry = {
+        series: s,
+        episode,
+        index,
+        scenes: new Map(episode.scenes.map((sc) => [sc.id, sc])),
+      };
       catalogue.episodeById.set(episode.id, entry);
       for (const sc of episode.scenes) {
-        for (const c of sc.choices) catalogue.choiceById.set(c.id, { series: s, episode, scene: sc, choice: c });
+        for (const c of sc.choices)
+          catalogue.choiceById.set(c.id, { series: s, episode, scene: sc, choice: c });
         const script = episode.chats?.[sc.id];
         if (script) catalogue.chatByScene.set(sc.id, { entry, scene: sc, script });
       }

@@ -1,4 +1,11 @@
-import type { Character, CharacterSprite, Choice, Scene, SceneCharacterImage, SeriesAuthor } from '../../src/backend/types';
+import type {
+  Character,
+  CharacterSprite,
+  Choice,
+  Scene,
+  SceneCharacterImage,
+  SeriesAuthor,
+} from '../../src/backend/types';
 
 /** Turns a media file name into the absolute URL of this request's host. */
 export type Media = (file: string) => string;

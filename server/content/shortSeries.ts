@@ -6,7 +6,13 @@ export const STARLIGHT_CARGO_ID = 313;
 export const COVER_VIDEO_FILE = '1726516581867-Cover.mp4';
 
 export function starlightCargo(m: Media): SeriesDef {
-  const vega: Character = { id: 2101, name: 'Captain Vega', role: 'Captain', images: [sprite(3101, m('vega.png'), 'neutral')], coverImageId: 3101 };
+  const vega: Character = {
+    id: 2101,
+    name: 'Captain Vega',
+    role: 'Captain',
+    images: [sprite(3101, m('vega.png'), 'neutral')],
+    coverImageId: 3101,
+  };
   const bg = { url: m('bg-starship.jpg') };
   return {
     id: STARLIGHT_CARGO_ID,
@@ -39,12 +45,37 @@ export function starlightCargo(m: Media): SeriesDef {
             characterImage: shows(vega, vega.images[0]),
             choices: [
               choice({ id: 313151, text: 'Yes, Captain.', nextSceneId: 313103, order: 1 }),
-              premium({ id: 313152, text: 'Peek inside the crate', numGems: 15, tagline: 'Curiosity has a price', nextSceneId: 313104, order: 2 }),
+              premium({
+                id: 313152,
+                text: 'Peek inside the crate',
+                numGems: 15,
+                tagline: 'Curiosity has a price',
+                nextSceneId: 313104,
+                order: 2,
+              }),
             ],
           }),
-          scene({ id: 313103, dialogueType: 'NARRATOR', text: 'The engines hum. The crate hums back.', image: bg, nextSceneId: 313105 }),
-          scene({ id: 313104, dialogueType: 'NARRATOR', text: 'Inside: a **star**, no bigger than a fist.', image: bg, nextSceneId: 313105 }),
-          scene({ id: 313105, ending: true, dialogueType: 'NARRATOR', text: 'End of the first shift.', image: bg }),
+          scene({
+            id: 313103,
+            dialogueType: 'NARRATOR',
+            text: 'The engines hum. The crate hums back.',
+            image: bg,
+            nextSceneId: 313105,
+          }),
+          scene({
+            id: 313104,
+            dialogueType: 'NARRATOR',
+            text: 'Inside: a **star**, no bigger than a fist.',
+            image: bg,
+            nextSceneId: 313105,
+          }),
+          scene({
+            id: 313105,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'End of the first shift.',
+            image: bg,
+          }),
         ],
       },
     ],
@@ -52,7 +83,13 @@ export function starlightCargo(m: Media): SeriesDef {
 }
 
 export function lanternKeeper(m: Media): SeriesDef {
-  const keeper: Character = { id: 2201, name: 'The Keeper', role: 'Keeper', images: [sprite(3201, m('keeper.png'), 'neutral')], coverImageId: 3201 };
+  const keeper: Character = {
+    id: 2201,
+    name: 'The Keeper',
+    role: 'Keeper',
+    images: [sprite(3201, m('keeper.png'), 'neutral')],
+    coverImageId: 3201,
+  };
   const lighthouse = { url: m('bg-lighthouse.jpg') };
   const archive = { url: m('bg-archive.jpg') };
   return {
@@ -68,7 +105,7 @@ export function lanternKeeper(m: Media): SeriesDef {
     onboarding_category: 'mystery',
     category: 'mystery',
     taglineDescription: 'Who lit the lantern?',
-    isUnlocked: true,
+    isUnlocked: false,
     isAllPCUnlocked: false,
     displayAuthor: false,
     music: { id: 2, file: 'music-lantern-keeper.wav' },
@@ -82,7 +119,13 @@ export function lanternKeeper(m: Media): SeriesDef {
         waitMinutesAfter: 60,
         scenes: [
           scene({ id: 401100, image: lighthouse, nextSceneId: 401101 }),
-          scene({ id: 401101, dialogueType: 'NARRATOR', text: 'The lantern burns on the empty tower.', image: lighthouse, nextSceneId: 401102 }),
+          scene({
+            id: 401101,
+            dialogueType: 'NARRATOR',
+            text: 'The lantern burns on the empty tower.',
+            image: lighthouse,
+            nextSceneId: 401102,
+          }),
           scene({
             id: 401102,
             text: 'You should not be here.',
@@ -91,9 +134,23 @@ export function lanternKeeper(m: Media): SeriesDef {
             choices: [
               choice({ id: 401151, text: 'Neither should you.', nextSceneId: 401103, order: 1 }),
               choice({ id: 401152, text: 'Run back down', nextSceneId: 401103, order: 2 }),
+              premium({
+                id: 401153,
+                text: 'Climb to the lantern',
+                numGems: 250,
+                tagline: 'See who lit it',
+                nextSceneId: 401103,
+                order: 3,
+              }),
             ],
           }),
-          scene({ id: 401103, ending: true, dialogueType: 'NARRATOR', text: 'The door slams behind you.', image: lighthouse }),
+          scene({
+            id: 401103,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'The door slams behind you.',
+            image: lighthouse,
+          }),
         ],
       },
       {
@@ -110,12 +167,31 @@ export function lanternKeeper(m: Media): SeriesDef {
             text: 'The last entry is dated *tomorrow*.',
             image: archive,
             choices: [
-              premium({ id: 401251, text: 'Read the final page', numGems: 25, tagline: 'Learn the truth', nextSceneId: 401202, order: 1 }),
+              premium({
+                id: 401251,
+                text: 'Read the final page',
+                numGems: 25,
+                tagline: 'Learn the truth',
+                nextSceneId: 401202,
+                order: 1,
+              }),
               choice({ id: 401252, text: 'Close the book', nextSceneId: 401203, order: 2 }),
             ],
           }),
-          scene({ id: 401202, dialogueType: 'NARRATOR', text: 'It is your handwriting.', image: archive, nextSceneId: 401203 }),
-          scene({ id: 401203, ending: true, dialogueType: 'NARRATOR', text: 'To be continued.', image: archive }),
+          scene({
+            id: 401202,
+            dialogueType: 'NARRATOR',
+            text: 'It is your handwriting.',
+            image: archive,
+            nextSceneId: 401203,
+          }),
+          scene({
+            id: 401203,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'To be continued.',
+            image: archive,
+          }),
         ],
       },
     ],
@@ -156,7 +232,13 @@ export function paperCrowns(m: Media): SeriesDef {
               choice({ id: 403152, text: 'Fold a dragon crown', nextSceneId: 403102, order: 2 }),
             ],
           }),
-          scene({ id: 403102, ending: true, dialogueType: 'NARRATOR', text: 'Your rival smirks. Game on.', image: bg }),
+          scene({
+            id: 403102,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'Your rival smirks. Game on.',
+            image: bg,
+          }),
         ],
       },
     ],
@@ -189,7 +271,13 @@ export function firstLight(m: Media): SeriesDef {
         characters: [],
         scenes: [
           scene({ id: 404100, image: bg, nextSceneId: 404101 }),
-          scene({ id: 404101, dialogueType: 'NARRATOR', text: 'A letter waits on your doorstep at dawn.', image: bg, nextSceneId: 404102 }),
+          scene({
+            id: 404101,
+            dialogueType: 'NARRATOR',
+            text: 'A letter waits on your doorstep at dawn.',
+            image: bg,
+            nextSceneId: 404102,
+          }),
           scene({
             id: 404102,
             dialogueType: 'THINKING',
@@ -200,7 +288,13 @@ export function firstLight(m: Media): SeriesDef {
               choice({ id: 404152, text: 'Burn it', nextSceneId: 404103, order: 2 }),
             ],
           }),
-          scene({ id: 404103, ending: true, dialogueType: 'NARRATOR', text: 'Either way, the day has begun.', image: bg }),
+          scene({
+            id: 404103,
+            ending: true,
+            dialogueType: 'NARRATOR',
+            text: 'Either way, the day has begun.',
+            image: bg,
+          }),
         ],
       },
     ],
@@ -235,7 +329,16 @@ export function reviewSandbox(m: Media): SeriesDef {
             id: 900101,
             text: 'Review scene: premium choices are free here.',
             image: bg,
-            choices: [premium({ id: 900151, text: 'Premium path', numGems: 99, tagline: 'Free in this series', nextSceneId: 900102, order: 1 })],
+            choices: [
+              premium({
+                id: 900151,
+                text: 'Premium path',
+                numGems: 99,
+                tagline: 'Free in this series',
+                nextSceneId: 900102,
+                order: 1,
+              }),
+            ],
           }),
           scene({ id: 900102, ending: true, dialogueType: 'NARRATOR', text: 'Review complete.', image: bg }),
         ],

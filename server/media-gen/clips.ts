@@ -1,6 +1,13 @@
 // Short canvas animations; `draw` is the body of a function (ctx, t, w, h) run in the browser,
 // with t going from 0 to 1 over the clip.
-export type Clip = { file: string; width: number; height: number; seconds: number; mimeType: string; draw: string };
+export type Clip = {
+  file: string;
+  width: number;
+  height: number;
+  seconds: number;
+  mimeType: string;
+  draw: string;
+};
 
 const WEBM = 'video/webm;codecs=vp8';
 

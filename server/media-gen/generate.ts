@@ -59,7 +59,13 @@ const RECORDER = `async ({ width, height, seconds, mimeType, draw }) => {
 
 async function record(page: Page, clip: (typeof clips)[number]) {
   await page.setContent('<html><body style="margin:0"><canvas id="c"></canvas></body></html>');
-  const args = { width: clip.width, height: clip.height, seconds: clip.seconds, mimeType: clip.mimeType, draw: clip.draw };
+  const args = {
+    width: clip.width,
+    height: clip.height,
+    seconds: clip.seconds,
+    mimeType: clip.mimeType,
+    draw: clip.draw,
+  };
   const base64 = (await page.evaluate(`(${RECORDER})(${JSON.stringify(args)})`)) as string;
   await writeFile(path.join(OUT, clip.file), Buffer.from(base64, 'base64'));
 }
@@ -71,8 +77,14 @@ async function main() {
   for (const picture of [...backgrounds, ...covers, ...sprites]) await render(page, picture);
   for (const clip of clips) await record(page, clip);
   await browser.close();
-  await writeFile(path.join(OUT, 'music-forbidden-island.wav'), wav([220, 277.18, 329.63, 277.18, 246.94, 311.13, 369.99, 311.13], 8));
-  await writeFile(path.join(OUT, 'music-lantern-keeper.wav'), wav([196, 233.08, 293.66, 233.08, 174.61, 220, 261.63, 220], 8));
+  await writeFile(
+    path.join(OUT, 'music-forbidden-island.wav'),
+    wav([220, 277.18, 329.63, 277.18, 246.94, 311.13, 369.99, 311.13], 8),
+  );
+  await writeFile(
+    path.join(OUT, 'music-lantern-keeper.wav'),
+    wav([196, 233.08, 293.66, 233.08, 174.61, 220, 261.63, 220], 8),
+  );
   console.log(`Media written to ${OUT}`);
 }
 

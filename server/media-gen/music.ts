@@ -11,7 +11,8 @@ export function wav(notes: number[], seconds: number): Buffer {
     const f = notes[n];
     const envelope = Math.exp(-3 * t) * Math.min(1, t * 200);
     const bass = 0.25 * Math.sin(2 * Math.PI * (notes[0] / 2) * (i / RATE));
-    const v = envelope * (0.5 * Math.sin(2 * Math.PI * f * t) + 0.15 * Math.sin(4 * Math.PI * f * t)) + bass * 0.5;
+    const v =
+      envelope * (0.5 * Math.sin(2 * Math.PI * f * t) + 0.15 * Math.sin(4 * Math.PI * f * t)) + bass * 0.5;
     data[i] = Math.max(0, Math.min(255, Math.round(128 + v * 110)));
   }
   const header = Buffer.alloc(44);

@@ -1,6 +1,16 @@
 import { timingSafeEqual } from 'node:crypto';
 import { WAITLIST_TYPE } from '../../src/backend/types';
-import { badRequest, idParam, notFound, onlyKeys, optionalText, Refusal, text, wholeNumber, type Body } from '../http';
+import {
+  badRequest,
+  idParam,
+  notFound,
+  onlyKeys,
+  optionalText,
+  Refusal,
+  text,
+  wholeNumber,
+  type Body,
+} from '../http';
 import { ACHIEVEMENTS, publicUser, sessionsOf, sessionView } from '../records';
 import { createAccount, newCode, type Account, type State } from '../state';
 import { requireSelf, type Ctx, type Route } from './context';
@@ -31,7 +41,8 @@ function accountWith(state: State, predicate: (a: Account) => boolean): Account 
   return undefined;
 }
 
-const sameCode = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+const sameCode = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
 /** Checks a code once; a good code is used up and proves the number for this account. */
 function checkCode(ctx: Ctx, body: Body): { phone: string; valid: boolean } {
@@ -56,7 +67,14 @@ function checkCode(ctx: Ctx, body: Body): { phone: string; valid: boolean } {
   return { phone, valid: true };
 }
 
-const USER_FIELDS = ['clientVersion', 'pushToken', 'appleUserId', 'phoneNumber', 'name', 'requestDeleteAccountTimestamp'];
+const USER_FIELDS = [
+  'clientVersion',
+  'pushToken',
+  'appleUserId',
+  'phoneNumber',
+  'name',
+  'requestDeleteAccountTimestamp',
+];
 
 function updateUser(ctx: Ctx) {
   const { state, body } = ctx;
@@ -133,7 +151,9 @@ export const accountRoutes: Route[] = [
       const { phone, valid } = checkCode(ctx, ctx.body);
       if (!valid) return { validVerificationCode: false };
       const holder = accountWith(ctx.state, (a) => a !== ctx.account && a.user.phoneNumber === phone);
-      return holder ? { validVerificationCode: true, user: publicUser(holder) } : { validVerificationCode: true };
+      return holder
+        ? { validVerificationCode: true, user: publicUser(holder) }
+        : { validVerificationCode: true };
     },
   },
   {
@@ -153,7 +173,8 @@ export const accountRoutes: Route[] = [
       requireSelf(ctx, idParam(ctx.param, 'userId'));
       const code = text(ctx.body, 'progressCode', 6);
       if (code.length !== 6) throw badRequest('progressCode must have 6 characters');
-      if (ctx.account.failedProgressCodes >= MAX_PROGRESS_CODE_FAILURES) throw new Refusal(429, 'Too many wrong codes');
+      if (ctx.account.failedProgressCodes >= MAX_PROGRESS_CODE_FAILURES)
+        throw new Refusal(429, 'Too many wrong codes');
       const webUserId = ctx.state.webCodes.get(code.toUpperCase());
       const webAccount = webUserId === undefined ? undefined : ctx.state.accounts.get(webUserId);
       if (!webAccount) {
@@ -161,7 +182,10 @@ export const accountRoutes: Route[] = [
         throw notFound('Unknown progress code');
       }
       ctx.state.webCodes.delete(code.toUpperCase());
-      return { user: publicUser(webAccount), gameSessions: sessionsOf(ctx.state, webAccount.user.id).map(sessionView) };
+      return {
+        user: publicUser(webAccount),
+        gameSessions: sessionsOf(ctx.state, webAccount.user.id).map(sessionView),
+      };
     },
   },
   {
@@ -171,7 +195,8 @@ export const accountRoutes: Route[] = [
     handler: ({ state, body }) => {
       const email = text(body, 'email', 200);
       if (body.type !== WAITLIST_TYPE) throw badRequest(`type must be ${WAITLIST_TYPE}`);
-      if (typeof body.hasCreatedBefore !== 'boolean') throw badRequest('hasCreatedBefore must be true or false');
+      if (typeof body.hasCreatedBefore !== 'boolean')
+        throw badRequest('hasCreatedBefore must be true or false');
       state.waitlist.push({ email, type: body.type, hasCreatedBefore: body.hasCreatedBefore });
       return true;
     },

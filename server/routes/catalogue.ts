@@ -11,7 +11,9 @@ export const catalogueRoutes: Route[] = [
     handler: (ctx) => {
       requireSelf(ctx, idParam(ctx.param, 'userId'));
       return {
-        allSeries: ctx.catalogue.series.map((def) => seriesRecord(ctx.state, ctx.catalogue, def, ctx.account)),
+        allSeries: ctx.catalogue.series.map((def) =>
+          seriesRecord(ctx.state, ctx.catalogue, def, ctx.account),
+        ),
         gemBalance: ctx.account.user.gemBalance,
         heroBannerSeriesIds: HERO_BANNER_SERIES_IDS,
         trendingSeriesIds: TRENDING_SERIES_IDS,
@@ -26,7 +28,8 @@ export const catalogueRoutes: Route[] = [
       requireSelf(ctx, idParam(ctx.param, 'userId'));
       const seriesId = idParam(ctx.query.get('seriesId'), 'seriesId');
       const testStory = ctx.query.get('testStory');
-      if (testStory !== null && testStory !== 'true' && testStory !== 'false') throw badRequest('testStory must be true or false');
+      if (testStory !== null && testStory !== 'true' && testStory !== 'false')
+        throw badRequest('testStory must be true or false');
       const def = ctx.catalogue.seriesById.get(seriesId);
       if (!def) throw notFound('Unknown series');
       return { seriesDetails: seriesDetails(ctx.state, ctx.catalogue, def, ctx.account) };
@@ -41,7 +44,11 @@ export const catalogueRoutes: Route[] = [
       const userId = ctx.account.user.id;
       return ctx.catalogue.series
         .filter((def) => def.id !== seriesId && !def.isTestSeries)
-        .filter((def) => (completionStatus(CATALOGUE.seriesById.get(def.id)!, sessionsOf(ctx.state, userId, def.id)) ?? 0) < 1)
+        .filter(
+          (def) =>
+            (completionStatus(CATALOGUE.seriesById.get(def.id)!, sessionsOf(ctx.state, userId, def.id)) ??
+              0) < 1,
+        )
         .slice(0, 3)
         .map((def) => ({
           id: def.id,
@@ -63,7 +70,10 @@ export const catalogueRoutes: Route[] = [
       if ((notificationEnabled === undefined) === (isFavorited === undefined)) {
         throw badRequest('Send either notificationEnabled or isFavorited');
       }
-      const prefs = ctx.account.seriesPrefs.get(seriesId) ?? { notificationEnabled: false, isFavorited: false };
+      const prefs = ctx.account.seriesPrefs.get(seriesId) ?? {
+        notificationEnabled: false,
+        isFavorited: false,
+      };
       ctx.account.seriesPrefs.set(seriesId, prefs);
       if (notificationEnabled !== undefined) {
         prefs.notificationEnabled = notificationEnabled;

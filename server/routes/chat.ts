@@ -1,4 +1,11 @@
-import { answer, chatSceneFor, currentConversation, historyReply, retryConversation, startConversation } from '../chat';
+import {
+  answer,
+  chatSceneFor,
+  currentConversation,
+  historyReply,
+  retryConversation,
+  startConversation,
+} from '../chat';
 import { badRequest, idParam, wholeNumber } from '../http';
 import { requireSelf, type Ctx, type Route } from './context';
 
@@ -33,7 +40,12 @@ export const chatRoutes: Route[] = [
       const chat = chatSceneFor(ctx.state, ctx.account, gameSessionId, sceneId);
       const conversation = currentConversation(ctx.state, gameSessionId, sceneId);
       if (conversation) return historyReply(conversation);
-      return { chatHistory: [], messagesRemaining: chat.script.messageLimit, thoughts: '', numGemsToRetry: chat.script.numGemsToRetry };
+      return {
+        chatHistory: [],
+        messagesRemaining: chat.script.messageLimit,
+        thoughts: '',
+        numGemsToRetry: chat.script.numGemsToRetry,
+      };
     },
   },
   // The same exchange as a socket message, for callers without a socket.

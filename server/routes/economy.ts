@@ -11,7 +11,19 @@ import {
 } from '../../src/backend/types';
 import { CATALOGUE } from '../content';
 import { STARLIGHT_CARGO_ID } from '../content/shortSeries';
-import { badRequest, forbidden, idParam, notFound, onlyKeys, optionalText, optionalWholeNumber, Refusal, text, wholeNumber, type Body } from '../http';
+import {
+  badRequest,
+  forbidden,
+  idParam,
+  notFound,
+  onlyKeys,
+  optionalText,
+  optionalWholeNumber,
+  Refusal,
+  text,
+  wholeNumber,
+  type Body,
+} from '../http';
 import {
   ACHIEVEMENTS,
   achievementsInfo,
@@ -55,14 +67,16 @@ function createTransaction(ctx: Ctx) {
   const expectGems = (expectedType: string, amount: number | undefined) => {
     if (type !== expectedType) throw refuse(`type must be ${expectedType} for this entry`);
     if (numKeys !== undefined) throw refuse('This entry carries no keys');
-    if (numGems === undefined || (amount !== undefined && numGems !== amount)) throw refuse('Wrong gem amount for this entry');
+    if (numGems === undefined || (amount !== undefined && numGems !== amount))
+      throw refuse('Wrong gem amount for this entry');
   };
 
   const once = ONCE_REWARDS.find((r) => r.description === description);
   if (once) {
     expectGems(once.type, once.numGems);
     if (account.onceRewards.has(description)) throw refuse('This reward was already paid');
-    if (once === LEDGER.NOTIFICATIONS_ON && !account.user.pushToken) throw refuse('Turn on notifications first');
+    if (once === LEDGER.NOTIFICATIONS_ON && !account.user.pushToken)
+      throw refuse('Turn on notifications first');
     account.onceRewards.add(description);
     account.user.gemBalance += once.numGems;
     return balances(account);
@@ -71,7 +85,8 @@ function createTransaction(ctx: Ctx) {
   switch (description) {
     case LEDGER.ANIMATED_STORY_FEEDBACK.description: {
       expectGems(LEDGER.ANIMATED_STORY_FEEDBACK.type, LEDGER.ANIMATED_STORY_FEEDBACK.numGems);
-      if (!session || session.seriesId !== STARLIGHT_CARGO_ID) throw refuse('This reward needs a session of the animated story');
+      if (!session || session.seriesId !== STARLIGHT_CARGO_ID)
+        throw refuse('This reward needs a session of the animated story');
       if (account.feedbackRewardSessions.has(session.id)) throw refuse('This reward was already paid');
       account.feedbackRewardSessions.add(session.id);
       account.user.gemBalance += LEDGER.ANIMATED_STORY_FEEDBACK.numGems;
@@ -81,7 +96,8 @@ function createTransaction(ctx: Ctx) {
       expectGems(LEDGER.GEM_AD.type, undefined);
       if (numGems! < 1 || numGems! > MAX_GEM_AD_REWARD) throw refuse('Wrong gem amount for this entry');
       rollAdDay(account);
-      if (account.gemAdsToday >= MAX_GEM_ADS_PER_DAY) throw refuse("You've watched the maximum number of gem ads today");
+      if (account.gemAdsToday >= MAX_GEM_ADS_PER_DAY)
+        throw refuse("You've watched the maximum number of gem ads today");
       account.gemAdsToday++;
       account.user.gemBalance += numGems!;
       return balances(account);
@@ -90,7 +106,8 @@ function createTransaction(ctx: Ctx) {
       if (type !== LEDGER.KEY_AD.type) throw refuse(`type must be ${LEDGER.KEY_AD.type} for this entry`);
       if (numGems !== undefined || numKeys === undefined) throw refuse('This entry carries keys only');
       rollAdDay(account);
-      if (account.keyAdsToday >= MAX_KEY_ADS_PER_DAY) throw refuse("You've watched the maximum number of key ads today");
+      if (account.keyAdsToday >= MAX_KEY_ADS_PER_DAY)
+        throw refuse("You've watched the maximum number of key ads today");
       const earned = (account.keyAdsToday + 1) % KEY_ADS_PER_KEY === 0 ? 1 : 0;
       if (numKeys !== earned) throw refuse('Wrong key amount for this entry');
       account.keyAdsToday++;
@@ -111,7 +128,12 @@ function createTransaction(ctx: Ctx) {
       if (!session || choiceId === undefined) throw refuse('This purchase needs gameSessionId and choiceId');
       const found = CATALOGUE.choiceById.get(choiceId);
       const chat = found && CATALOGUE.chatByScene.get(found.scene.id);
-      if (!found || !chat || found.episode.id !== session.storyId || found.choice.text.trim().toLowerCase() !== 'success') {
+      if (
+        !found ||
+        !chat ||
+        found.episode.id !== session.storyId ||
+        found.choice.text.trim().toLowerCase() !== 'success'
+      ) {
         throw refuse('choiceId is not the success outcome of a chat in this session');
       }
       const key = `${session.id}:${choiceId}`;
@@ -135,7 +157,8 @@ function ownAchievement(ctx: Ctx, userAchievementId: number) {
   }
   for (const other of ctx.state.accounts.values()) {
     for (const mine of other.achievements.values()) {
-      if (mine.userAchievementId === userAchievementId) throw forbidden('This achievement belongs to another user');
+      if (mine.userAchievementId === userAchievementId)
+        throw forbidden('This achievement belongs to another user');
     }
   }
   throw notFound('Unknown achievement');
@@ -153,13 +176,19 @@ function readFeedback(ctx: Ctx, body: Body) {
 
 function checkFeedbackAnswers(body: Body) {
   const age = optionalText(body, 'age', 40);
-  if (age !== undefined && !(FEEDBACK_AGES as readonly string[]).includes(age)) throw badRequest('Unknown age');
+  if (age !== undefined && !(FEEDBACK_AGES as readonly string[]).includes(age))
+    throw badRequest('Unknown age');
   const pronoun = optionalText(body, 'pronoun', 40);
-  if (pronoun !== undefined && !(FEEDBACK_PRONOUNS as readonly string[]).includes(pronoun)) throw badRequest('Unknown pronoun');
+  if (pronoun !== undefined && !(FEEDBACK_PRONOUNS as readonly string[]).includes(pronoun))
+    throw badRequest('Unknown pronoun');
   const interests = body.interests;
   if (interests !== undefined) {
     const known = FEEDBACK_INTERESTS as readonly string[];
-    if (!Array.isArray(interests) || interests.length > 3 || !interests.every((i) => typeof i === 'string' && known.includes(i))) {
+    if (
+      !Array.isArray(interests) ||
+      interests.length > 3 ||
+      !interests.every((i) => typeof i === 'string' && known.includes(i))
+    ) {
       throw badRequest('interests must be up to 3 known genres');
     }
   }
@@ -206,7 +235,8 @@ export const economyRoutes: Route[] = [
     handler: (ctx) => {
       const { achievementId, mine } = ownAchievement(ctx, idParam(ctx.param, 'userAchievementId'));
       if (mine.redeemed) throw badRequest('This reward was already claimed');
-      if (!isAchieved(ctx.state, ctx.account, achievementId)) throw badRequest('This achievement is not achieved yet');
+      if (!isAchieved(ctx.state, ctx.account, achievementId))
+        throw badRequest('This achievement is not achieved yet');
       const reward = ACHIEVEMENTS.find((a) => a.id === achievementId)?.gemReward ?? 0;
       mine.redeemed = true;
       ctx.account.user.gemBalance += reward;
@@ -290,7 +320,8 @@ export const economyRoutes: Route[] = [
       if (entry.userId !== ctx.account.user.id) throw forbidden('This feedback belongs to another user');
       optionalText(body, 'email', 200);
       checkFeedbackAnswers(body);
-      for (const key of ['email', 'age', 'pronoun', 'interests']) if (body[key] !== undefined) entry.entry[key] = body[key];
+      for (const key of ['email', 'age', 'pronoun', 'interests'])
+        if (body[key] !== undefined) entry.entry[key] = body[key];
       return { id: entry.id };
     },
   },

@@ -1,6 +1,15 @@
 import type { PlayableStory, UserChoice } from '../../src/backend/types';
 import { CATALOGUE, type EpisodeEntry } from '../content';
-import { badRequest, forbidden, idParam, notFound, optionalBoolean, optionalText, wholeNumber, type Body } from '../http';
+import {
+  badRequest,
+  forbidden,
+  idParam,
+  notFound,
+  optionalBoolean,
+  optionalText,
+  wholeNumber,
+  type Body,
+} from '../http';
 import { EPISODE_COMPLETION_GEMS, publicUser, sessionsOf, sessionView, userChoicesOf } from '../records';
 import { utcWithoutZone, type Account, type SessionRecord, type State } from '../state';
 import { requireSelf, type Ctx, type Route } from './context';
@@ -63,7 +72,8 @@ function newSession(state: State, userId: number, entry: EpisodeEntry): SessionR
   return session;
 }
 
-const unlockPassed = (time: string | null | undefined, now = Date.now()) => !time || Date.parse(`${time}Z`) <= now;
+const unlockPassed = (time: string | null | undefined, now = Date.now()) =>
+  !time || Date.parse(`${time}Z`) <= now;
 
 /** Whether the user may start this episode: the first always; later ones once the one before is finished and its wait is over. */
 function mayStart(state: State, account: Account, entry: EpisodeEntry): boolean {
@@ -72,7 +82,10 @@ function mayStart(state: State, account: Account, entry: EpisodeEntry): boolean 
   if (sessionOfEpisode(state, account.user.id, entry.episode.id)) return true;
   const previous = entry.series.episodes[entry.index - 1];
   const before = sessionOfEpisode(state, account.user.id, previous.id);
-  return Boolean(before?.isCompleted) && unlockPassed(account.unlockAfter.get(previous.id) ?? before?.nextEpisodeUnlockTime);
+  return (
+    Boolean(before?.isCompleted) &&
+    unlockPassed(account.unlockAfter.get(previous.id) ?? before?.nextEpisodeUnlockTime)
+  );
 }
 
 /** Forgets the user's progress in a series; what was paid for stays paid. */
@@ -82,7 +95,8 @@ export function forgetSeries(state: State, userId: number, seriesId: number) {
     state.sessions.delete(s.id);
   }
   state.choices = state.choices.filter((c) => !(c.userId === userId && c.seriesId === seriesId));
-  for (const [id, input] of state.inputs) if (input.userId === userId && input.seriesId === seriesId) state.inputs.delete(id);
+  for (const [id, input] of state.inputs)
+    if (input.userId === userId && input.seriesId === seriesId) state.inputs.delete(id);
 }
 
 export function startFirstEpisode(state: State, userId: number, seriesId: number) {
@@ -108,10 +122,12 @@ function readInput(ctx: Ctx, body: Body) {
   if (entry.series.id !== seriesId) throw badRequest('storyId is not an episode of seriesId');
   const firstName = optionalText(body, 'firstName', 40);
   const characterId = body.characterId === undefined ? undefined : wholeNumber(body, 'characterId');
-  if ((firstName === undefined) === (characterId === undefined)) throw badRequest('Send either firstName or characterId');
+  if ((firstName === undefined) === (characterId === undefined))
+    throw badRequest('Send either firstName or characterId');
   if (characterId !== undefined) {
     const character = entry.episode.characters.find((c) => c.id === characterId);
-    if (character?.role !== 'Main Character') throw badRequest('characterId is not a main character of this episode');
+    if (character?.role !== 'Main Character')
+      throw badRequest('characterId is not a main character of this episode');
   }
   return { seriesId, firstName, characterId };
 }
@@ -124,7 +140,8 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   const seriesId = wholeNumber(body, 'seriesId');
   const choiceId = wholeNumber(body, 'choiceId');
   optionalBoolean(body, 'isPCUnlocked');
-  if (session.storyId !== storyId || session.seriesId !== seriesId) throw badRequest('The game session plays another episode');
+  if (session.storyId !== storyId || session.seriesId !== seriesId)
+    throw badRequest('The game session plays another episode');
   const found = CATALOGUE.choiceById.get(choiceId);
   if (!found || found.episode.id !== storyId) throw badRequest('choiceId is not a choice of this episode');
   const { choice, scene, series, episode } = found;
@@ -135,7 +152,8 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   const free = !choice.isPremium || series.isAllPCUnlocked || account.paidChoices.has(choiceId) || madeBefore;
   if (!free && account.user.gemBalance < choice.numGems) throw badRequest('Not enough gems for this choice');
 
-  const characterId = choice.type === 'CHARACTER_VARIANT_CHOICE' ? choice.characterImage?.characterId : choice.characterId;
+  const characterId =
+    choice.type === 'CHARACTER_VARIANT_CHOICE' ? choice.characterImage?.characterId : choice.characterId;
   const character = episode.characters.find((c) => c.id === characterId);
   const record: UserChoice = {
     choiceId,
@@ -144,7 +162,12 @@ function recordChoice(ctx: Ctx): UserChoice[] {
     storyTitle: episode.title,
     ...(character ? { role: character.role, characterId: character.id } : {}),
     ...(choice.type === 'CHARACTER_VARIANT_CHOICE' && choice.characterImage
-      ? { characterImage: { variantSet: choice.characterImage.variantSet, variant: choice.characterImage.variant } }
+      ? {
+          characterImage: {
+            variantSet: choice.characterImage.variantSet,
+            variant: choice.characterImage.variant,
+          },
+        }
       : {}),
   };
   if (!free) account.user.gemBalance -= choice.numGems;
@@ -162,10 +185,14 @@ function completeSession(ctx: Ctx, session: SessionRecord) {
   const next = entry.series.episodes[entry.index + 1];
   if (!account.unlockAfter.has(entry.episode.id)) {
     const wait = entry.episode.waitMinutesAfter ?? 0;
-    const opens = next && wait > 0 && !entry.series.isUnlocked ? utcWithoutZone(new Date(Date.now() + wait * 60_000)) : null;
+    const opens =
+      next && wait > 0 && !entry.series.isUnlocked
+        ? utcWithoutZone(new Date(Date.now() + wait * 60_000))
+        : null;
     account.unlockAfter.set(entry.episode.id, opens);
   }
-  const opens = next && !account.keyUnlocked.has(next.id) ? (account.unlockAfter.get(entry.episode.id) ?? null) : null;
+  const opens =
+    next && !account.keyUnlocked.has(next.id) ? (account.unlockAfter.get(entry.episode.id) ?? null) : null;
   session.isCompleted = true;
   session.nextEpisodeUnlockTime = opens;
   let gemsEarned = 0;
@@ -205,7 +232,8 @@ export const playRoutes: Route[] = [
       const { state, body, account } = ctx;
       requireSelf(ctx, wholeNumber(body, 'userId'));
       const entry = episodeOf(wholeNumber(body, 'storyId'));
-      if (entry.series.id !== wholeNumber(body, 'seriesId')) throw badRequest('storyId is not an episode of seriesId');
+      if (entry.series.id !== wholeNumber(body, 'seriesId'))
+        throw badRequest('storyId is not an episode of seriesId');
       if (!mayStart(state, account, entry)) throw badRequest('This episode is still locked');
       const existing = sessionOfEpisode(state, account.user.id, entry.episode.id);
       if (existing?.isCompleted) restart(state, existing);
@@ -259,7 +287,13 @@ export const playRoutes: Route[] = [
     handler: (ctx) => {
       const { seriesId, firstName, characterId } = readInput(ctx, ctx.body);
       const userId = ctx.account.user.id;
-      const input = inputOf(ctx.state, userId, seriesId) ?? { id: ++ctx.state.nextId, userId, seriesId, firstName: null, characterId: null };
+      const input = inputOf(ctx.state, userId, seriesId) ?? {
+        id: ++ctx.state.nextId,
+        userId,
+        seriesId,
+        firstName: null,
+        characterId: null,
+      };
       if (firstName !== undefined) input.firstName = firstName;
       if (characterId !== undefined) input.characterId = characterId;
       ctx.state.inputs.set(input.id, input);

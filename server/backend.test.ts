@@ -1,0 +1,777 @@
+import Toast from 'react-native-toast-message';
+
+import { BackendClient as c } from '@/backend/BackendClient';
+import { FEEDBACK_TYPES, LEDGER, WAITLIST_TYPE, type User } from '@/backend/types';
+import { store, whenStoreRestored } from '@/state/store';
+import { setUser } from '@/state/userStore';
+
+import { INITIAL_GEMS, INITIAL_KEYS } from './state';
+import { hostFetch, startTestServer } from './testSupport';
+
+// The app's own client against the running stand-in: every operation, its reply shapes and the rules.
+let mockBaseUrl = '';
+jest.mock('@/config', () => ({
+  config: {
+    get backendUrl() {
+      return mockBaseUrl;
+    },
+  },
+}));
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let appFetch: typeof fetch;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  mockBaseUrl = server.url;
+  appFetch = globalThis.fetch;
+  globalThis.fetch = hostFetch;
+  await whenStoreRestored();
+});
+
+afterAll(async () => {
+  globalThis.fetch = appFetch;
+  await server.close();
+});
+
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const WARN = '\u26A0\uFE0F';
+const lastToast = () =>
+  toast.mock.calls[toast.mock.calls.length - 1]?.[0] as { type: string; text1: string } | undefined;
+
+/** A new account, made the client's current identity. */
+async function signUp(): Promise<User> {
+  store.dispatch(setUser({ id: -1, jwtToken: '' }));
+  const user = await c.createMobileAppUser({ deviceType: 'android' });
+  if (!user) throw new Error('no account');
+  store.dispatch(setUser(user));
+  return user;
+}
+
+const balance = async () => (await c.getUserBalance())!;
+
+async function play(user: User, storyId: number, seriesId: number, endingSceneId: number) {
+  const created = await c.createGameSession({ userId: user.id, storyId, seriesId });
+  if (!created) throw new Error(`episode ${storyId} did not start`);
+  const done = await c.updateGameSession(created.gameSession.id, {
+    isCompleted: true,
+    currentSceneId: endingSceneId,
+  });
+  if (!done) throw new Error(`episode ${storyId} did not end`);
+  return done;
+}
+
+describe('a new user', () => {
+  let me: User;
+
+  beforeAll(async () => {
+    await hostFetch(`${server.url}/__test/reset`, { method: 'POST' });
+    me = await signUp();
+  });
+
+  it('gets an account with an unguessable token and explicit null identities', () => {
+    expect(me).toMatchObject({ gemBalance: INITIAL_GEMS, keyBalance: INITIAL_KEYS, deviceType: 'android' });
+    expect(me.jwtToken).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(me).toHaveProperty('phoneNumber', null);
+    expect(me).toHaveProperty('appleUserId', null);
+    expect(me).toHaveProperty('googleUserId', null);
+    expect(Number.isNaN(Date.parse(me.created))).toBe(false);
+  });
+
+  it('reads the catalogue with every home section field', async () => {
+    const home = (await c.getHomePageStories(me.id))!;
+    expect(home.gemBalance).toBe(INITIAL_GEMS);
+    expect(home.heroBannerSeriesIds.length).toBeGreaterThan(0);
+    expect(home.trendingSeriesIds.length).toBeGreaterThan(0);
+    expect(home.onboardingSeriesIds.length).toBeGreaterThan(0);
+    const ids = home.allSeries.map((s) => s.id);
+    for (const id of [...home.heroBannerSeriesIds, ...home.trendingSeriesIds, ...home.onboardingSeriesIds]) {
+      expect(ids).toContain(id);
+    }
+    expect(home.allSeries.filter((s) => !s.isTestSeries).length).toBeGreaterThanOrEqual(3);
+    expect(home.allSeries.some((s) => s.isTestSeries)).toBe(true);
+    expect(home.allSeries.some((s) => s.isSourceSeries)).toBe(true);
+    expect(home.allSeries.some((s) => s.isRecommendation)).toBe(true);
+    expect(home.allSeries.some((s) => s.first_tag.toLowerCase() === 'community story')).toBe(true);
+    for (const s of home.allSeries) {
+      expect(s.coverImage.url).toMatch(new RegExp(`^${server.url}/media/`));
+      expect(typeof s.numplays).toBe('number');
+      expect(s.seriesCompletionStatus).toBeNull();
+      expect(s.gameSessions).toEqual([]);
+      expect(s.stories.length).toBeGreaterThan(0);
+      expect(Number.isNaN(Date.parse(s.stories[0].timestamp))).toBe(false);
+    }
+    const recent = Date.now() - 14 * 86_400_000;
+    expect(home.allSeries.some((s) => s.stories.some((e) => Date.parse(e.timestamp) >= recent))).toBe(true);
+  });
+
+  it('serves the covers the records name, with their content types', async () => {
+    const home = (await c.getHomePageStories(me.id))!;
+    const response = await hostFetch(home.allSeries[0].coverImage.url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('plays the showcase episode: details, story, session, name, character, choices and the ending', async () => {
+    const { seriesDetails } = (await c.getSeriesDetails(242, false))!;
+    expect(seriesDetails).toMatchObject({
+      id: 242,
+      isUnlocked: false,
+      isAllPCUnlocked: false,
+      displayAuthor: true,
+    });
+    expect(seriesDetails.bgMusic?.url).toMatch(/\.wav$/);
+    expect(seriesDetails.author?.profileImage.url).toMatch(/^http/);
+
+    expect(await c.getLatestGameSession(242)).toEqual({});
+    const { gameSession, gemsEarned } = (await c.createGameSession({
+      userId: me.id,
+      storyId: 323,
+      seriesId: 242,
+    }))!;
+    expect(gameSession).toMatchObject({
+      storyId: 323,
+      seriesId: 242,
+      isCompleted: false,
+      nextEpisodeUnlockTime: null,
+    });
+    expect(gemsEarned).toBe(0);
+
+    const story = (await c.getPlayableStory(323))!;
+    expect(story).toMatchObject({ id: 323, seriesId: 242, userChoices: [], userInput: null });
+    const types = new Set(Object.values(story.scenes).map((s) => s.type ?? 'PLAIN'));
+    for (const t of [
+      'CUTSCENE',
+      'NAME_INPUT',
+      'CHARACTER_CHOICE',
+      'CHARACTER_VARIANT_CHOICE',
+      'BACKGROUND_PAN',
+      'ANIMATION_LOOP',
+      'CONSEQUENCE',
+    ]) {
+      expect(types).toContain(t);
+    }
+    expect(story.characters.filter((ch) => ch.role === 'Main Character')).toHaveLength(2);
+
+    const input = (await c.createUserInput({
+      userId: me.id,
+      storyId: 323,
+      seriesId: 242,
+      firstName: 'Robin',
+    }))!;
+    expect(input).toMatchObject({ firstName: 'Robin' });
+    const picked = (await c.updateUserInput(input.id, {
+      userId: me.id,
+      storyId: 323,
+      seriesId: 242,
+      characterId: 2002,
+    }))!;
+    expect(picked).toMatchObject({ id: input.id, firstName: 'Robin', characterId: 2002 });
+
+    const mc = (await c.createUserChoice({
+      gameSessionId: gameSession.id,
+      seriesId: 242,
+      storyId: 323,
+      userId: me.id,
+      choiceId: 32352,
+    }))!;
+    expect(mc.userChoices).toEqual([
+      expect.objectContaining({
+        choiceId: 32352,
+        type: 'CHARACTER_CHOICE',
+        role: 'Main Character',
+        characterId: 2002,
+        storyTitle: 'The Wreck',
+      }),
+    ]);
+    const outfit = (await c.createUserChoice({
+      gameSessionId: gameSession.id,
+      seriesId: 242,
+      storyId: 323,
+      userId: me.id,
+      choiceId: 32353,
+    }))!;
+    expect(outfit.userChoices[1]).toMatchObject({
+      type: 'CHARACTER_VARIANT_CHOICE',
+      characterImage: { variantSet: 'top', variant: 'red' },
+    });
+
+    const saved = (await c.updateGameSession(gameSession.id, { currentSceneId: 32309 }))!;
+    expect(saved).toMatchObject({ id: gameSession.id, currentSceneId: 32309, isCompleted: false });
+    const sessions = (await c.getGameSessions())!;
+    expect(sessions['242']['323']).toMatchObject({ id: gameSession.id, currentSceneId: 32309 });
+    expect((await c.getPlayableStory(323))!.userInput).toMatchObject({
+      firstName: 'Robin',
+      characterId: 2002,
+    });
+
+    const ended = (await c.updateGameSession(gameSession.id, { isCompleted: true, currentSceneId: 32319 }))!;
+    expect(ended).toMatchObject({
+      isCompleted: true,
+      storyId: 323,
+      gemsEarned: 5,
+      newBalance: INITIAL_GEMS + 5,
+    });
+    // A second save of the ending pays nothing more.
+    expect(
+      await c.updateGameSession(gameSession.id, { isCompleted: true, currentSceneId: 32319 }),
+    ).toMatchObject({ gemsEarned: 0 });
+    const latest = (await c.getLatestGameSession(242))!;
+    expect(latest).toMatchObject({ id: gameSession.id, isCompleted: true });
+    const home = (await c.getHomePageStories(me.id))!;
+    const series = home.allSeries.find((s) => s.id === 242)!;
+    expect(series.seriesCompletionStatus).toBeCloseTo(1 / 3);
+    expect(series.gameSessions.at(-1)?.id).toBe(gameSession.id);
+  });
+
+  it('charges a premium choice once, and isPCUnlocked alone waives nothing', async () => {
+    const session = (await c.getLatestGameSession(242))!;
+    const before = (await balance()).gemBalance;
+    const body = {
+      gameSessionId: session.id!,
+      seriesId: 242,
+      storyId: 323,
+      userId: me.id,
+      choiceId: 32357,
+      isPCUnlocked: true,
+    };
+    expect(await c.createUserChoice(body)).toBeTruthy();
+    expect((await balance()).gemBalance).toBe(before - 20);
+    expect(await c.createUserChoice(body)).toBeTruthy();
+    expect((await balance()).gemBalance).toBe(before - 20);
+  });
+
+  it('keeps one answer per scene and reads choices across the series', async () => {
+    const session = (await c.getLatestGameSession(242))!;
+    const after = (await c.createUserChoice({
+      gameSessionId: session.id!,
+      seriesId: 242,
+      storyId: 323,
+      userId: me.id,
+      choiceId: 32355,
+    }))!;
+    const ids = after.userChoices.map((u) => u.choiceId);
+    expect(ids).toContain(32355);
+    expect(ids).not.toContain(32357);
+    // Picking the paid choice again costs nothing.
+    const before = (await balance()).gemBalance;
+    await c.createUserChoice({
+      gameSessionId: session.id!,
+      seriesId: 242,
+      storyId: 323,
+      userId: me.id,
+      choiceId: 32357,
+    });
+    expect((await balance()).gemBalance).toBe(before);
+    expect((await c.getSeriesDetails(242))!.seriesDetails.userChoices.map((u) => u.choiceId)).toContain(
+      32357,
+    );
+  });
+
+  it('honours the wait between episodes and opens the next one for a key', async () => {
+    await play(me, 346, 242, 34611);
+    const latest = (await c.getLatestGameSession(242))!;
+    expect(latest.nextEpisodeUnlockTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    const waitMs = Date.parse(`${latest.nextEpisodeUnlockTime}Z`) - Date.now();
+    expect(waitMs).toBeGreaterThan(170 * 60_000);
+
+    expect(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} This episode is still locked`);
+
+    const unlocked = (await c.unlockNextEpisode({ gameSessionId: latest.id!, userId: me.id }))!;
+    expect(unlocked.updatedUser.keyBalance).toBe(INITIAL_KEYS - 1);
+    expect((await c.getLatestGameSession(242))!.nextEpisodeUnlockTime).toBeNull();
+    expect(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).toMatchObject({
+      gameSession: { storyId: 347 },
+    });
+  });
+
+  it('refuses a key unlock without keys', async () => {
+    const other = await signUp();
+    const first = await play(other, 4011, 401, 401103);
+    expect(first.nextEpisodeUnlockTime).toEqual(expect.any(String));
+    expect(
+      (await c.unlockNextEpisode({ gameSessionId: first.id, userId: other.id }))!.updatedUser.keyBalance,
+    ).toBe(0);
+    await play(other, 323, 242, 32319);
+    const ep2 = await play(other, 346, 242, 34611);
+    expect(await c.unlockNextEpisode({ gameSessionId: ep2.id, userId: other.id })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} Not enough keys`);
+    expect((await balance()).keyBalance).toBe(0);
+    // A replay does not bring a finished wait back.
+    await c.handleSeriesReplay({ seriesId: 401 });
+    expect((await play(other, 4011, 401, 401103)).nextEpisodeUnlockTime).toBeNull();
+    store.dispatch(setUser(me));
+  });
+
+  it('replays an episode and the whole series', async () => {
+    const finished = (await c.getLatestGameSession(242))!;
+    await c.updateGameSession(finished.id!, { isCompleted: true, currentSceneId: 34708 });
+    const replay = (await c.handleEpisodeReplay({ gameSessionId: finished.id! }))!;
+    expect(replay).toEqual({ storyId: 347 });
+    expect(await c.getLatestGameSession(242)).toMatchObject({ id: finished.id, isCompleted: false });
+    expect(await c.handleSeriesReplay({ seriesId: 242 })).toBe(true);
+    const { seriesDetails } = (await c.getSeriesDetails(242))!;
+    expect(seriesDetails.gameSessions).toHaveLength(1);
+    expect(seriesDetails.gameSessions[0]).toMatchObject({ storyId: 323, isCompleted: false });
+    expect(seriesDetails.userChoices).toEqual([]);
+  });
+
+  it('records preferences, recommendations, feedback, the waitlist and update checks', async () => {
+    expect(await c.updateUserSeriesPreferences({ userId: me.id, seriesId: 242, isFavorited: true })).toEqual({
+      isFavorited: true,
+    });
+    expect(
+      await c.updateUserSeriesPreferences({ userId: me.id, seriesId: 242, notificationEnabled: true }),
+    ).toEqual({ notificationEnabled: true });
+    expect((await c.getSeriesDetails(242))!.seriesDetails).toMatchObject({
+      isFavoritedByUser: true,
+      notificationEnabled: true,
+    });
+    const recommended = (await c.getNextRecommendedSeries(me.id, 242))!;
+    expect(recommended.length).toBeGreaterThan(0);
+    expect(recommended[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        title: expect.any(String),
+        coverImageUrl: expect.stringMatching(/^http/),
+      }),
+    );
+    expect(recommended.map((r) => r.id)).not.toContain(242);
+
+    const feedback = (await c.createFeedback({
+      userId: me.id,
+      text: 'More!',
+      email: '',
+      type: FEEDBACK_TYPES.GENERAL,
+    }))!;
+    expect(feedback.id).toEqual(expect.any(Number));
+    expect(
+      await c.updateFeedback({ id: feedback.id, email: '', age: 'Adult', pronoun: 'They/Them' }),
+    ).toBeTruthy();
+    expect(await c.joinWaitlist({ email: 'a@b.c', type: WAITLIST_TYPE, hasCreatedBefore: false })).toBe(true);
+    expect(await c.checkForUpdates({ userId: me.id, clientVersion: '1.0.0' })).toEqual({
+      forceUpdate: false,
+      modals: [],
+    });
+    expect(await c.checkDiscordEligibility()).toEqual({ isEligible: false });
+    expect(await c.updateUser({ clientVersion: '1.0.1' })).toMatchObject({
+      id: me.id,
+      clientVersion: '1.0.1',
+    });
+  });
+});
+
+describe('the economy', () => {
+  let me: User;
+  beforeEach(async () => {
+    me = await signUp();
+  });
+
+  it('counts gem ads and refuses the 21st of the day', async () => {
+    const ad = { userId: me.id, numGems: 10, type: 'EARN' as const, description: LEDGER.GEM_AD.description };
+    for (let i = 1; i <= 20; i++)
+      expect(await c.createUserTransaction(ad)).toMatchObject({ newBalance: INITIAL_GEMS + 10 * i });
+    expect(await c.createUserTransaction(ad)).toBe(false);
+    expect(lastToast()?.text1).toMatch(/maximum number of gem ads/);
+    expect(await balance()).toMatchObject({ gemBalance: INITIAL_GEMS + 200, numAdsWatchedToday: 20 });
+  });
+
+  it('pays one key on every tenth key ad and refuses the 21st', async () => {
+    const ad = (numKeys: number) => ({
+      userId: me.id,
+      numKeys,
+      type: 'EARN' as const,
+      description: LEDGER.KEY_AD.description,
+    });
+    for (let i = 1; i <= 20; i++) {
+      const numKeys = i % 10 === 0 ? 1 : 0;
+      // The wrong amount for this ad is refused and counts nothing.
+      expect(await c.createUserTransaction(ad(1 - numKeys))).toBe(false);
+      expect(await c.createUserTransaction(ad(numKeys))).toBeTruthy();
+    }
+    expect(await balance()).toMatchObject({ keyBalance: INITIAL_KEYS + 2, numKeyAdsWatchedToday: 20 });
+    expect(await c.createUserTransaction(ad(0))).toBe(false);
+  });
+
+  it.each([
+    ['an unknown description', { numGems: 500, type: 'EARN', description: 'Free gems please' }],
+    ['a changed amount', { numGems: 250, type: 'EARN', description: LEDGER.INVITE_FRIEND.description }],
+    ['a changed type', { numGems: 25, type: 'PURCHASE', description: LEDGER.INVITE_FRIEND.description }],
+    ['an oversized ad reward', { numGems: 5000, type: 'EARN', description: LEDGER.GEM_AD.description }],
+    [
+      'a notifications reward without a push token',
+      { numGems: 40, type: 'EARN', description: LEDGER.NOTIFICATIONS_ON.description },
+    ],
+  ])('refuses %s in the ledger', async (_, entry) => {
+    expect(
+      await c.createUserTransaction({ userId: me.id, ...(entry as { type: 'EARN'; description: string }) }),
+    ).toBe(false);
+    expect((await balance()).gemBalance).toBe(INITIAL_GEMS);
+  });
+
+  it('pays a one-time reward once', async () => {
+    const share = {
+      userId: me.id,
+      numGems: 25,
+      type: 'EARN' as const,
+      description: LEDGER.INVITE_FRIEND.description,
+    };
+    expect(await c.createUserTransaction(share)).toEqual({
+      newBalance: INITIAL_GEMS + 25,
+      newKeyBalance: INITIAL_KEYS,
+    });
+    expect(await c.createUserTransaction(share)).toBe(false);
+  });
+
+  it('refuses spending more than the balance, leaving it unchanged', async () => {
+    expect(await c.purchaseCollectable()).toMatchObject({ updatedUser: { gemBalance: INITIAL_GEMS - 100 } });
+    expect(await c.purchaseCollectable()).toBe(false);
+    const { gameSession } = (await c.createGameSession({ userId: me.id, storyId: 4011, seriesId: 401 }))!;
+    const lantern = {
+      gameSessionId: gameSession.id,
+      seriesId: 401,
+      storyId: 4011,
+      userId: me.id,
+      choiceId: 401153,
+    };
+    expect(await c.createUserChoice(lantern)).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} Not enough gems for this choice`);
+    await play(me, 323, 242, 32319);
+    const ep2 = await play(me, 346, 242, 34611);
+    await c.unlockNextEpisode({ gameSessionId: ep2.id, userId: me.id });
+    const ep3 = (await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 }))!.gameSession;
+    const buy = {
+      userId: me.id,
+      numGems: -150,
+      type: 'PURCHASE' as const,
+      description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
+    };
+    expect(await c.createUserTransaction({ ...buy, gameSessionId: ep3.id, choiceId: 34751 })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} Not enough gems`);
+    expect((await balance()).gemBalance).toBe(INITIAL_GEMS - 100 + 5 + 5);
+  });
+
+  it('checks in once a day with the day\u2019s reward', async () => {
+    const info = (await c.getAchievements())!;
+    expect(info).toMatchObject({ numCheckIns: 0, hasAlreadyCheckedInToday: false });
+    const rewards = Object.values(info.firstWeekCheckInRewards);
+    expect(rewards).toHaveLength(7);
+    expect(await c.checkIn({ frequency: 'DAILY', gemReward: rewards[0] + 1 })).toBeUndefined();
+    expect(await c.checkIn({ frequency: 'DAILY', gemReward: rewards[0] })).toEqual({
+      numCheckIns: 1,
+      userGemBalance: INITIAL_GEMS + rewards[0],
+    });
+    expect(await c.checkIn({ frequency: 'DAILY', gemReward: rewards[1] })).toBeUndefined();
+    expect(lastToast()?.text1).toBe(`${WARN} You already checked in today`);
+    expect(await c.getAchievements()).toMatchObject({ numCheckIns: 1, hasAlreadyCheckedInToday: true });
+  });
+
+  it('redeems an achievement once, and only when achieved', async () => {
+    const find = async (name: string) =>
+      (await c.getAchievements())!.achievements.find((a) => a.name === name)!;
+    const feedback = await find('Give Feedback');
+    expect(feedback).toMatchObject({
+      achieved: false,
+      redeemed: false,
+      userAchievementId: expect.any(Number),
+    });
+    expect(await c.redeemAchievementReward(feedback.userAchievementId!)).toBeUndefined();
+    expect(lastToast()?.text1).toBe(`${WARN} This achievement is not achieved yet`);
+    expect(await c.getGemShopFreeEarnOptions()).toEqual({
+      gemReward: 50,
+      userAchievements: [{ id: feedback.userAchievementId }],
+    });
+
+    await c.createFeedback({
+      userId: me.id,
+      text: 'Q and A',
+      email: '',
+      type: FEEDBACK_TYPES.PAYING_USER_FEEDBACK,
+      age: 'Adult',
+      pronoun: 'She/Her',
+    });
+    const redeemed = (await c.redeemAchievementReward(feedback.userAchievementId!))!;
+    expect(redeemed).toMatchObject({
+      updatedUserAchievement: { achievementId: feedback.id },
+      userGemBalance: INITIAL_GEMS + 50,
+    });
+    expect(await c.redeemAchievementReward(feedback.userAchievementId!)).toBeUndefined();
+    expect((await balance()).gemBalance).toBe(INITIAL_GEMS + 50);
+    expect(await find('Give Feedback')).toMatchObject({ achieved: true, redeemed: true });
+    expect(await c.getGemShopFreeEarnOptions()).toEqual({});
+    expect((await find('Claim your account')).userAchievementId).toBeUndefined();
+  });
+});
+
+describe('logging in by phone', () => {
+  const phone = '+1(555) 010-2030';
+  const code = async () => {
+    const response = await hostFetch(
+      `${server.url}/__test/verification-code?phone=${encodeURIComponent(phone)}`,
+    );
+    return ((await response.json()) as { code: string }).code;
+  };
+
+  it('claims an account with a proved number and recovers it from another one', async () => {
+    const owner = await signUp();
+    expect(await c.updateUser({ phoneNumber: phone })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} Verify this phone number first`);
+
+    expect(await c.sendVerificationCode({ phoneNumber: phone })).toBe(true);
+    const first = await code();
+    await c.sendVerificationCode({ phoneNumber: phone });
+    const second = await code();
+    expect(first).toMatch(/^\d{6}$/);
+    expect(second).toMatch(/^\d{6}$/);
+    const wrong = second === '000000' ? '111111' : '000000';
+    expect(
+      await c.checkMobileNumberVerificationCodeAndExistingAccount({
+        phoneNumber: phone,
+        verificationCode: wrong,
+      }),
+    ).toEqual({ validVerificationCode: false });
+    expect(
+      await c.checkMobileNumberVerificationCodeAndExistingAccount({
+        phoneNumber: phone,
+        verificationCode: second,
+      }),
+    ).toEqual({ validVerificationCode: true });
+    expect(await c.updateUser({ phoneNumber: phone })).toMatchObject({
+      id: owner.id,
+      phoneNumber: '+15550102030',
+    });
+    expect(await c.updateUser({ name: 'robin' })).toMatchObject({ name: 'robin' });
+
+    const newcomer = await signUp();
+    await c.sendVerificationCode({ phoneNumber: phone });
+    const used = await code();
+    const recovered = (await c.checkMobileNumberVerificationCodeAndExistingAccount({
+      phoneNumber: phone,
+      verificationCode: used,
+    }))!;
+    expect(recovered.validVerificationCode).toBe(true);
+    expect(recovered.user).toMatchObject({ id: owner.id, jwtToken: owner.jwtToken });
+    expect(newcomer.id).not.toBe(owner.id);
+    // A code works once.
+    expect(await c.checkMobileNumberVerificationCode({ phoneNumber: phone, verificationCode: used })).toEqual(
+      { validVerificationCode: false },
+    );
+  });
+
+  it('continues a web account with its progress code once', async () => {
+    await signUp();
+    const progressCode = (
+      (await (await hostFetch(`${server.url}/__test/web-progress-code`)).json()) as { code: string }
+    ).code;
+    const result = (await c.convertWebUserToMobileUser({ progressCode }))!;
+    expect(result.user).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        jwtToken: expect.any(String),
+        gemBalance: INITIAL_GEMS,
+      }),
+    );
+    expect(result.gameSessions).toEqual([]);
+    expect(await c.convertWebUserToMobileUser({ progressCode })).toBe(false);
+  });
+});
+
+describe('refusals', () => {
+  let me: User;
+  let other: User;
+  beforeAll(async () => {
+    other = await signUp();
+    me = await signUp();
+  });
+  afterEach(() => store.dispatch(setUser(me)));
+
+  // The store's id is someone else's while the token stays mine.
+  const asOther = () => store.dispatch(setUser({ id: other.id, jwtToken: me.jwtToken }));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getHomePageStories', () => c.getHomePageStories(other.id)],
+    ['getGameSessions', () => c.getGameSessions()],
+    ['getUserBalance', () => c.getUserBalance()],
+    ['updateUser', () => c.updateUser({ name: 'x' })],
+    ['getSeriesDetails', () => c.getSeriesDetails(242)],
+    ['getLatestGameSession', () => c.getLatestGameSession(242)],
+    ['getAchievements', () => c.getAchievements()],
+    ['getGemShopFreeEarnOptions', () => c.getGemShopFreeEarnOptions()],
+    ['checkDiscordEligibility', () => c.checkDiscordEligibility()],
+    ['resetTestPlaythroughState', () => c.resetTestPlaythroughState({ seriesId: 242 })],
+    ['convertWebUserToMobileUser', () => c.convertWebUserToMobileUser({ progressCode: 'ABCDEF' })],
+    ['getPlayableStory', () => c.getPlayableStory(323)],
+    ['getNextRecommendedSeries', () => c.getNextRecommendedSeries(other.id, 242)],
+    ['purchaseCollectable', () => c.purchaseCollectable()],
+    ['checkIn', () => c.checkIn({ frequency: 'DAILY', gemReward: 5 })],
+    ['handleSeriesReplay', () => c.handleSeriesReplay({ seriesId: 242 })],
+    ['createGameSession', () => c.createGameSession({ userId: other.id, storyId: 323, seriesId: 242 })],
+    [
+      'createUserTransaction',
+      () =>
+        c.createUserTransaction({
+          userId: other.id,
+          numGems: 25,
+          type: 'EARN',
+          description: LEDGER.INVITE_FRIEND.description,
+        }),
+    ],
+    ['createFeedback', () => c.createFeedback({ userId: other.id, text: 'x', email: '', type: 'GENERAL' })],
+    [
+      'updateUserSeriesPreferences',
+      () => c.updateUserSeriesPreferences({ userId: other.id, seriesId: 242, isFavorited: true }),
+    ],
+  ])('%s for another user id is refused with 403', async (_, call) => {
+    asOther();
+    expect(await call()).toBeFalsy();
+    expect(lastToast()).toEqual({
+      type: 'error',
+      text1: `${WARN} This user id does not belong to your login`,
+    });
+  });
+
+  it('refuses another user\u2019s session, achievement and input', async () => {
+    store.dispatch(setUser(other));
+    const theirs = (await c.createGameSession({ userId: other.id, storyId: 323, seriesId: 242 }))!
+      .gameSession;
+    const theirAchievement = (await c.getAchievements())!.achievements.find(
+      (a) => a.name === 'Give Feedback',
+    )!;
+    const theirInput = (await c.createUserInput({
+      userId: other.id,
+      storyId: 323,
+      seriesId: 242,
+      firstName: 'Them',
+    }))!;
+    store.dispatch(setUser(me));
+    expect(await c.updateGameSession(theirs.id, { currentSceneId: 32303 })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} This game session belongs to another user`);
+    expect(
+      await c.createUserChoice({
+        gameSessionId: theirs.id,
+        seriesId: 242,
+        storyId: 323,
+        userId: me.id,
+        choiceId: 32355,
+      }),
+    ).toBe(false);
+    expect(await c.redeemAchievementReward(theirAchievement.userAchievementId!)).toBeUndefined();
+    expect(
+      await c.updateUserInput(theirInput.id, { userId: me.id, storyId: 323, seriesId: 242, firstName: 'Me' }),
+    ).toBeUndefined();
+    expect(await c.deleteUserInput(theirInput.id)).toBeUndefined();
+    expect(await c.getChatHistoryByGameSessionId(theirs.id, 34607)).toBeUndefined();
+  });
+
+  it('refuses a missing or unknown token with 401', async () => {
+    store.dispatch(setUser({ id: me.id, jwtToken: 'not-a-token' }));
+    expect(await c.getUserBalance()).toBeUndefined();
+    expect(lastToast()?.text1).toBe(`${WARN} Missing or unknown login token`);
+    expect(await server.call('GET', `/getUserBalance/${me.id}`)).toEqual({
+      status: 401,
+      error: 'Missing or unknown login token',
+    });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['bad JSON', '/createGameSession', '{"userId": 1,'],
+    ['a list body', '/createGameSession', '[1,2]'],
+    ['a missing field', '/createGameSession', { storyId: 323, seriesId: 242 }],
+    ['a number sent as text', '/createGameSession', { userId: 'me', storyId: 323, seriesId: 242 }],
+    [
+      'a fractional id',
+      '/createUserTransaction',
+      { userId: 1.5, numGems: 25, type: 'EARN', description: LEDGER.INVITE_FRIEND.description },
+    ],
+    ['an unknown user field', '/updateUser/ME', { gemBalance: 100000 }],
+    [
+      'a flag of the wrong type',
+      '/updateUserSeriesPreferences',
+      { userId: 'ME', seriesId: 242, isFavorited: 'yes' },
+    ],
+  ])('refuses %s with 400 and changes nothing', async (_, path, body) => {
+    const fill = (v: unknown): unknown => (typeof v === 'string' ? v.replace('ME', String(me.id)) : v);
+    const sent =
+      typeof body === 'string' ? body : JSON.parse(JSON.stringify(body), (_k, v) => (v === 'ME' ? me.id : v));
+    const method = path.startsWith('/updateUser') ? 'PUT' : 'POST';
+    const before = await server.call('GET', `/getHomePageStories/${me.id}`, undefined, me.jwtToken);
+    const reply = await server.call(method, fill(path) as string, sent, me.jwtToken);
+    expect(reply.status).toBe(400);
+    expect(reply.error).toEqual(expect.any(String));
+    expect(await server.call('GET', `/getHomePageStories/${me.id}`, undefined, me.jwtToken)).toEqual(before);
+  });
+
+  it('refuses the balance endpoint: balances change only through the ledger', async () => {
+    expect(await c.updateUserBalance(1000)).toBe(false);
+    expect((await balance()).gemBalance).toBe(INITIAL_GEMS);
+  });
+});
+
+describe('test controls', () => {
+  it('make the next call of a named operation refuse or drop, then recover', async () => {
+    await signUp();
+    await hostFetch(`${server.url}/__test/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ operation: 'getUserBalance', status: 503, error: 'Down for a moment' }),
+    });
+    expect(await c.getUserBalance()).toBeUndefined();
+    expect(lastToast()?.text1).toBe(`${WARN} Down for a moment`);
+    expect(await c.getUserBalance()).toMatchObject({ gemBalance: INITIAL_GEMS });
+
+    await hostFetch(`${server.url}/__test/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ operation: 'handleSeriesReplay', transport: true }),
+    });
+    await expect(c.handleSeriesReplay({ seriesId: 242 })).rejects.toThrow();
+    expect(await c.handleSeriesReplay({ seriesId: 242 })).toBe(true);
+  });
+
+  it('record the analytics bodies and answer preflights for the web build', async () => {
+    const event = { service: 'analytics', kind: 'track', name: 'TapStory', properties: { seriesId: 242 } };
+    const posted = await hostFetch(`${server.url}/__analytics/events`, {
+      method: 'POST',
+      body: JSON.stringify(event),
+    });
+    expect(posted.status).toBe(204);
+    expect(await (await hostFetch(`${server.url}/__test/analytics`)).json()).toContainEqual(event);
+
+    const preflight = await hostFetch(`${server.url}/getUserBalance/1`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4000',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4000');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization, Content-Type/);
+    const foreign = await hostFetch(`${server.url}/getUserBalance/1`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('are absent, and codes stay off the wire, without the test flag', async () => {
+    const plain = await startTestServer(false);
+    try {
+      expect((await hostFetch(`${plain.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      expect((await hostFetch(`${plain.url}/__test/verification-code?phone=%2B15550102030`)).status).toBe(
+        404,
+      );
+      const sent = await plain.call('POST', '/sendVerificationCode', { phoneNumber: '+15550102030' });
+      expect(sent).toEqual({ status: 200, data: true });
+    } finally {
+      await plain.close();
+    }
+  });
+});
