@@ -18,6 +18,17 @@ jest.mock('@/config', () => ({
   },
 }));
 
+// Every operation the suite calls is noted, so the last test can tell none was left out.
+const called = new Set<string>();
+const client = c as unknown as Record<string, (...args: unknown[]) => unknown>;
+for (const name of Object.keys(client)) {
+  const operation = client[name];
+  client[name] = (...args: unknown[]) => {
+    called.add(name);
+    return operation(...args);
+  };
+}
+
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let appFetch: typeof fetch;
 let toast: jest.SpyInstance;
@@ -47,6 +58,11 @@ const WARN = '\u26A0\uFE0F';
 const lastToast = () =>
   toast.mock.calls[toast.mock.calls.length - 1]?.[0] as { type: string; text1: string } | undefined;
 
+function ok<T>(value: T | false | null | undefined): T {
+  if (!value) throw new Error('the call gave no result');
+  return value;
+}
+
 /** A new account, made the client's current identity. */
 async function signUp(): Promise<User> {
   store.dispatch(setUser({ id: -1, jwtToken: '' }));
@@ -56,7 +72,7 @@ async function signUp(): Promise<User> {
   return user;
 }
 
-const balance = async () => (await c.getUserBalance())!;
+const balance = async () => ok(await c.getUserBalance());
 
 async function play(user: User, storyId: number, seriesId: number, endingSceneId: number) {
   const created = await c.createGameSession({ userId: user.id, storyId, seriesId });
@@ -87,7 +103,7 @@ describe('a new user', () => {
   });
 
   it('reads the catalogue with every home section field', async () => {
-    const home = (await c.getHomePageStories(me.id))!;
+    const home = ok(await c.getHomePageStories(me.id));
     expect(home.gemBalance).toBe(INITIAL_GEMS);
     expect(home.heroBannerSeriesIds.length).toBeGreaterThan(0);
     expect(home.trendingSeriesIds.length).toBeGreaterThan(0);
@@ -114,14 +130,14 @@ describe('a new user', () => {
   });
 
   it('serves the covers the records name, with their content types', async () => {
-    const home = (await c.getHomePageStories(me.id))!;
+    const home = ok(await c.getHomePageStories(me.id));
     const response = await hostFetch(home.allSeries[0].coverImage.url);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('plays the showcase episode: details, story, session, name, character, choices and the ending', async () => {
-    const { seriesDetails } = (await c.getSeriesDetails(242, false))!;
+    const { seriesDetails } = ok(await c.getSeriesDetails(242, false));
     expect(seriesDetails).toMatchObject({
       id: 242,
       isUnlocked: false,
@@ -132,11 +148,13 @@ describe('a new user', () => {
     expect(seriesDetails.author?.profileImage.url).toMatch(/^http/);
 
     expect(await c.getLatestGameSession(242)).toEqual({});
-    const { gameSession, gemsEarned } = (await c.createGameSession({
-      userId: me.id,
-      storyId: 323,
-      seriesId: 242,
-    }))!;
+    const { gameSession, gemsEarned } = ok(
+      await c.createGameSession({
+        userId: me.id,
+        storyId: 323,
+        seriesId: 242,
+      }),
+    );
     expect(gameSession).toMatchObject({
       storyId: 323,
       seriesId: 242,
@@ -145,7 +163,7 @@ describe('a new user', () => {
     });
     expect(gemsEarned).toBe(0);
 
-    const story = (await c.getPlayableStory(323))!;
+    const story = ok(await c.getPlayableStory(323));
     expect(story).toMatchObject({ id: 323, seriesId: 242, userChoices: [], userInput: null });
     const types = new Set(Object.values(story.scenes).map((s) => s.type ?? 'PLAIN'));
     for (const t of [
@@ -161,28 +179,34 @@ describe('a new user', () => {
     }
     expect(story.characters.filter((ch) => ch.role === 'Main Character')).toHaveLength(2);
 
-    const input = (await c.createUserInput({
-      userId: me.id,
-      storyId: 323,
-      seriesId: 242,
-      firstName: 'Robin',
-    }))!;
+    const input = ok(
+      await c.createUserInput({
+        userId: me.id,
+        storyId: 323,
+        seriesId: 242,
+        firstName: 'Robin',
+      }),
+    );
     expect(input).toMatchObject({ firstName: 'Robin' });
-    const picked = (await c.updateUserInput(input.id, {
-      userId: me.id,
-      storyId: 323,
-      seriesId: 242,
-      characterId: 2002,
-    }))!;
+    const picked = ok(
+      await c.updateUserInput(input.id, {
+        userId: me.id,
+        storyId: 323,
+        seriesId: 242,
+        characterId: 2002,
+      }),
+    );
     expect(picked).toMatchObject({ id: input.id, firstName: 'Robin', characterId: 2002 });
 
-    const mc = (await c.createUserChoice({
-      gameSessionId: gameSession.id,
-      seriesId: 242,
-      storyId: 323,
-      userId: me.id,
-      choiceId: 32352,
-    }))!;
+    const mc = ok(
+      await c.createUserChoice({
+        gameSessionId: gameSession.id,
+        seriesId: 242,
+        storyId: 323,
+        userId: me.id,
+        choiceId: 32352,
+      }),
+    );
     expect(mc.userChoices).toEqual([
       expect.objectContaining({
         choiceId: 32352,
@@ -192,28 +216,30 @@ describe('a new user', () => {
         storyTitle: 'The Wreck',
       }),
     ]);
-    const outfit = (await c.createUserChoice({
-      gameSessionId: gameSession.id,
-      seriesId: 242,
-      storyId: 323,
-      userId: me.id,
-      choiceId: 32353,
-    }))!;
+    const outfit = ok(
+      await c.createUserChoice({
+        gameSessionId: gameSession.id,
+        seriesId: 242,
+        storyId: 323,
+        userId: me.id,
+        choiceId: 32353,
+      }),
+    );
     expect(outfit.userChoices[1]).toMatchObject({
       type: 'CHARACTER_VARIANT_CHOICE',
       characterImage: { variantSet: 'top', variant: 'red' },
     });
 
-    const saved = (await c.updateGameSession(gameSession.id, { currentSceneId: 32309 }))!;
+    const saved = ok(await c.updateGameSession(gameSession.id, { currentSceneId: 32309 }));
     expect(saved).toMatchObject({ id: gameSession.id, currentSceneId: 32309, isCompleted: false });
-    const sessions = (await c.getGameSessions())!;
+    const sessions = ok(await c.getGameSessions());
     expect(sessions['242']['323']).toMatchObject({ id: gameSession.id, currentSceneId: 32309 });
-    expect((await c.getPlayableStory(323))!.userInput).toMatchObject({
+    expect(ok(await c.getPlayableStory(323)).userInput).toMatchObject({
       firstName: 'Robin',
       characterId: 2002,
     });
 
-    const ended = (await c.updateGameSession(gameSession.id, { isCompleted: true, currentSceneId: 32319 }))!;
+    const ended = ok(await c.updateGameSession(gameSession.id, { isCompleted: true, currentSceneId: 32319 }));
     expect(ended).toMatchObject({
       isCompleted: true,
       storyId: 323,
@@ -224,16 +250,16 @@ describe('a new user', () => {
     expect(
       await c.updateGameSession(gameSession.id, { isCompleted: true, currentSceneId: 32319 }),
     ).toMatchObject({ gemsEarned: 0 });
-    const latest = (await c.getLatestGameSession(242))!;
+    const latest = ok(await c.getLatestGameSession(242));
     expect(latest).toMatchObject({ id: gameSession.id, isCompleted: true });
-    const home = (await c.getHomePageStories(me.id))!;
+    const home = ok(await c.getHomePageStories(me.id));
     const series = home.allSeries.find((s) => s.id === 242)!;
     expect(series.seriesCompletionStatus).toBeCloseTo(1 / 3);
     expect(series.gameSessions.at(-1)?.id).toBe(gameSession.id);
   });
 
   it('charges a premium choice once, and isPCUnlocked alone waives nothing', async () => {
-    const session = (await c.getLatestGameSession(242))!;
+    const session = ok(await c.getLatestGameSession(242));
     const before = (await balance()).gemBalance;
     const body = {
       gameSessionId: session.id!,
@@ -250,14 +276,16 @@ describe('a new user', () => {
   });
 
   it('keeps one answer per scene and reads choices across the series', async () => {
-    const session = (await c.getLatestGameSession(242))!;
-    const after = (await c.createUserChoice({
-      gameSessionId: session.id!,
-      seriesId: 242,
-      storyId: 323,
-      userId: me.id,
-      choiceId: 32355,
-    }))!;
+    const session = ok(await c.getLatestGameSession(242));
+    const after = ok(
+      await c.createUserChoice({
+        gameSessionId: session.id!,
+        seriesId: 242,
+        storyId: 323,
+        userId: me.id,
+        choiceId: 32355,
+      }),
+    );
     const ids = after.userChoices.map((u) => u.choiceId);
     expect(ids).toContain(32355);
     expect(ids).not.toContain(32357);
@@ -271,14 +299,14 @@ describe('a new user', () => {
       choiceId: 32357,
     });
     expect((await balance()).gemBalance).toBe(before);
-    expect((await c.getSeriesDetails(242))!.seriesDetails.userChoices.map((u) => u.choiceId)).toContain(
+    expect(ok(await c.getSeriesDetails(242)).seriesDetails.userChoices.map((u) => u.choiceId)).toContain(
       32357,
     );
   });
 
   it('honours the wait between episodes and opens the next one for a key', async () => {
     await play(me, 346, 242, 34611);
-    const latest = (await c.getLatestGameSession(242))!;
+    const latest = ok(await c.getLatestGameSession(242));
     expect(latest.nextEpisodeUnlockTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     const waitMs = Date.parse(`${latest.nextEpisodeUnlockTime}Z`) - Date.now();
     expect(waitMs).toBeGreaterThan(170 * 60_000);
@@ -286,9 +314,9 @@ describe('a new user', () => {
     expect(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).toBe(false);
     expect(lastToast()?.text1).toBe(`${WARN} This episode is still locked`);
 
-    const unlocked = (await c.unlockNextEpisode({ gameSessionId: latest.id!, userId: me.id }))!;
+    const unlocked = ok(await c.unlockNextEpisode({ gameSessionId: latest.id!, userId: me.id }));
     expect(unlocked.updatedUser.keyBalance).toBe(INITIAL_KEYS - 1);
-    expect((await c.getLatestGameSession(242))!.nextEpisodeUnlockTime).toBeNull();
+    expect(ok(await c.getLatestGameSession(242)).nextEpisodeUnlockTime).toBeNull();
     expect(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).toMatchObject({
       gameSession: { storyId: 347 },
     });
@@ -299,7 +327,7 @@ describe('a new user', () => {
     const first = await play(other, 4011, 401, 401103);
     expect(first.nextEpisodeUnlockTime).toEqual(expect.any(String));
     expect(
-      (await c.unlockNextEpisode({ gameSessionId: first.id, userId: other.id }))!.updatedUser.keyBalance,
+      ok(await c.unlockNextEpisode({ gameSessionId: first.id, userId: other.id })).updatedUser.keyBalance,
     ).toBe(0);
     await play(other, 323, 242, 32319);
     const ep2 = await play(other, 346, 242, 34611);
@@ -313,13 +341,13 @@ describe('a new user', () => {
   });
 
   it('replays an episode and the whole series', async () => {
-    const finished = (await c.getLatestGameSession(242))!;
+    const finished = ok(await c.getLatestGameSession(242));
     await c.updateGameSession(finished.id!, { isCompleted: true, currentSceneId: 34708 });
-    const replay = (await c.handleEpisodeReplay({ gameSessionId: finished.id! }))!;
+    const replay = ok(await c.handleEpisodeReplay({ gameSessionId: finished.id! }));
     expect(replay).toEqual({ storyId: 347 });
     expect(await c.getLatestGameSession(242)).toMatchObject({ id: finished.id, isCompleted: false });
     expect(await c.handleSeriesReplay({ seriesId: 242 })).toBe(true);
-    const { seriesDetails } = (await c.getSeriesDetails(242))!;
+    const { seriesDetails } = ok(await c.getSeriesDetails(242));
     expect(seriesDetails.gameSessions).toHaveLength(1);
     expect(seriesDetails.gameSessions[0]).toMatchObject({ storyId: 323, isCompleted: false });
     expect(seriesDetails.userChoices).toEqual([]);
@@ -332,11 +360,11 @@ describe('a new user', () => {
     expect(
       await c.updateUserSeriesPreferences({ userId: me.id, seriesId: 242, notificationEnabled: true }),
     ).toEqual({ notificationEnabled: true });
-    expect((await c.getSeriesDetails(242))!.seriesDetails).toMatchObject({
+    expect(ok(await c.getSeriesDetails(242)).seriesDetails).toMatchObject({
       isFavoritedByUser: true,
       notificationEnabled: true,
     });
-    const recommended = (await c.getNextRecommendedSeries(me.id, 242))!;
+    const recommended = ok(await c.getNextRecommendedSeries(me.id, 242));
     expect(recommended.length).toBeGreaterThan(0);
     expect(recommended[0]).toEqual(
       expect.objectContaining({
@@ -347,12 +375,14 @@ describe('a new user', () => {
     );
     expect(recommended.map((r) => r.id)).not.toContain(242);
 
-    const feedback = (await c.createFeedback({
-      userId: me.id,
-      text: 'More!',
-      email: '',
-      type: FEEDBACK_TYPES.GENERAL,
-    }))!;
+    const feedback = ok(
+      await c.createFeedback({
+        userId: me.id,
+        text: 'More!',
+        email: '',
+        type: FEEDBACK_TYPES.GENERAL,
+      }),
+    );
     expect(feedback.id).toEqual(expect.any(Number));
     expect(
       await c.updateFeedback({ id: feedback.id, email: '', age: 'Adult', pronoun: 'They/Them' }),
@@ -435,7 +465,7 @@ describe('the economy', () => {
   it('refuses spending more than the balance, leaving it unchanged', async () => {
     expect(await c.purchaseCollectable()).toMatchObject({ updatedUser: { gemBalance: INITIAL_GEMS - 100 } });
     expect(await c.purchaseCollectable()).toBe(false);
-    const { gameSession } = (await c.createGameSession({ userId: me.id, storyId: 4011, seriesId: 401 }))!;
+    const { gameSession } = ok(await c.createGameSession({ userId: me.id, storyId: 4011, seriesId: 401 }));
     const lantern = {
       gameSessionId: gameSession.id,
       seriesId: 401,
@@ -448,7 +478,7 @@ describe('the economy', () => {
     await play(me, 323, 242, 32319);
     const ep2 = await play(me, 346, 242, 34611);
     await c.unlockNextEpisode({ gameSessionId: ep2.id, userId: me.id });
-    const ep3 = (await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 }))!.gameSession;
+    const ep3 = ok(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).gameSession;
     const buy = {
       userId: me.id,
       numGems: -150,
@@ -461,7 +491,7 @@ describe('the economy', () => {
   });
 
   it('checks in once a day with the day\u2019s reward', async () => {
-    const info = (await c.getAchievements())!;
+    const info = ok(await c.getAchievements());
     expect(info).toMatchObject({ numCheckIns: 0, hasAlreadyCheckedInToday: false });
     const rewards = Object.values(info.firstWeekCheckInRewards);
     expect(rewards).toHaveLength(7);
@@ -477,7 +507,7 @@ describe('the economy', () => {
 
   it('redeems an achievement once, and only when achieved', async () => {
     const find = async (name: string) =>
-      (await c.getAchievements())!.achievements.find((a) => a.name === name)!;
+      ok(await c.getAchievements()).achievements.find((a) => a.name === name)!;
     const feedback = await find('Give Feedback');
     expect(feedback).toMatchObject({
       achieved: false,
@@ -499,7 +529,7 @@ describe('the economy', () => {
       age: 'Adult',
       pronoun: 'She/Her',
     });
-    const redeemed = (await c.redeemAchievementReward(feedback.userAchievementId!))!;
+    const redeemed = ok(await c.redeemAchievementReward(feedback.userAchievementId!));
     expect(redeemed).toMatchObject({
       updatedUserAchievement: { achievementId: feedback.id },
       userGemBalance: INITIAL_GEMS + 50,
@@ -554,10 +584,12 @@ describe('logging in by phone', () => {
     const newcomer = await signUp();
     await c.sendVerificationCode({ phoneNumber: phone });
     const used = await code();
-    const recovered = (await c.checkMobileNumberVerificationCodeAndExistingAccount({
-      phoneNumber: phone,
-      verificationCode: used,
-    }))!;
+    const recovered = ok(
+      await c.checkMobileNumberVerificationCodeAndExistingAccount({
+        phoneNumber: phone,
+        verificationCode: used,
+      }),
+    );
     expect(recovered.validVerificationCode).toBe(true);
     expect(recovered.user).toMatchObject({ id: owner.id, jwtToken: owner.jwtToken });
     expect(newcomer.id).not.toBe(owner.id);
@@ -572,7 +604,7 @@ describe('logging in by phone', () => {
     const progressCode = (
       (await (await hostFetch(`${server.url}/__test/web-progress-code`)).json()) as { code: string }
     ).code;
-    const result = (await c.convertWebUserToMobileUser({ progressCode }))!;
+    const result = ok(await c.convertWebUserToMobileUser({ progressCode }));
     expect(result.user).toEqual(
       expect.objectContaining({
         id: expect.any(Number),
@@ -641,17 +673,20 @@ describe('refusals', () => {
 
   it('refuses another user\u2019s session, achievement and input', async () => {
     store.dispatch(setUser(other));
-    const theirs = (await c.createGameSession({ userId: other.id, storyId: 323, seriesId: 242 }))!
-      .gameSession;
-    const theirAchievement = (await c.getAchievements())!.achievements.find(
+    const theirs = ok(
+      await c.createGameSession({ userId: other.id, storyId: 323, seriesId: 242 }),
+    ).gameSession;
+    const theirAchievement = ok(await c.getAchievements()).achievements.find(
       (a) => a.name === 'Give Feedback',
     )!;
-    const theirInput = (await c.createUserInput({
-      userId: other.id,
-      storyId: 323,
-      seriesId: 242,
-      firstName: 'Them',
-    }))!;
+    const theirInput = ok(
+      await c.createUserInput({
+        userId: other.id,
+        storyId: 323,
+        seriesId: 242,
+        firstName: 'Them',
+      }),
+    );
     store.dispatch(setUser(me));
     expect(await c.updateGameSession(theirs.id, { currentSceneId: 32303 })).toBe(false);
     expect(lastToast()?.text1).toBe(`${WARN} This game session belongs to another user`);
@@ -774,4 +809,121 @@ describe('test controls', () => {
       await plain.close();
     }
   });
+});
+
+describe('chats, inputs and account links', () => {
+  let me: User;
+  let ep3: number;
+  beforeAll(async () => {
+    me = await signUp();
+    await play(me, 323, 242, 32319);
+    const ep2 = await play(me, 346, 242, 34611);
+    await c.unlockNextEpisode({ gameSessionId: ep2.id, userId: me.id });
+    ep3 = ok(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).gameSession.id;
+  });
+  afterEach(() => store.dispatch(setUser(me)));
+
+  it('runs a scripted chat to "Fail", sells a retry and then the success outcome', async () => {
+    const request = { userId: me.id, sceneId: 34703, gameSessionId: ep3 };
+    expect(await c.getChatHistoryByGameSessionId(ep3, 34703)).toMatchObject({
+      chatHistory: [],
+      messagesRemaining: 5,
+    });
+    const start = ok(await c.startConversation(request));
+    expect(start).toMatchObject({ messageLimit: 5, shouldSendFirstMessage: false, numGemsToRetry: 50 });
+    expect(start.formattedUserChoices).toEqual(expect.any(String));
+    const say = (userText: string) =>
+      c.chatWithCharacter({
+        ...request,
+        userText,
+        playerName: 'Robin',
+        isTesting: false,
+        conversationId: start.conversationId,
+        formattedUserChoices: start.formattedUserChoices,
+      });
+    let reply = (await say('hello')) as { messagesRemaining: number; outcome?: string };
+    expect(reply).toMatchObject({ messagesRemaining: 4 });
+    for (const text of ['no', 'nope', 'bye']) reply = (await say(text)) as typeof reply;
+    reply = (await c.sendMessage(
+      { ...request, userText: 'whatever', playerName: '', isTesting: false, formattedUserChoices: '' },
+      String(start.conversationId),
+    )) as typeof reply;
+    expect(reply).toMatchObject({ messagesRemaining: 0, outcome: 'Fail' });
+    expect(await say('one more')).toBe(false);
+    expect(await c.startConversation(request)).toBe(false);
+
+    const history = ok(await c.getChatHistoryByGameSessionId(ep3, 34703));
+    expect(history).toMatchObject({
+      outcome: 'Fail',
+      messagesRemaining: 0,
+      conversationId: start.conversationId,
+      numGemsToRetry: 50,
+    });
+    expect(history.chatHistory).toHaveLength(10);
+    expect(history.chatHistory[0]).toEqual({ text: 'hello', role: 'user', sceneId: 34703 });
+    expect(history.chatHistory[1]).toMatchObject({ role: 'AI', sceneId: 34703 });
+
+    const before = (await balance()).gemBalance;
+    const retry = ok(await c.retryChat(request));
+    expect(retry).toMatchObject({ messageLimit: 5, gemBalance: before - 50 });
+    expect(retry.conversationId).not.toBe(start.conversationId);
+    expect(ok(await c.getChatHistoryByGameSessionId(ep3, 34703)).chatHistory).toEqual([]);
+
+    const buy = {
+      userId: me.id,
+      numGems: -150,
+      type: 'PURCHASE' as const,
+      description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
+      gameSessionId: ep3,
+      choiceId: 34751,
+    };
+    expect(await c.createUserTransaction(buy)).toEqual({ newBalance: before - 200, newKeyBalance: 0 });
+    expect(await c.createUserTransaction(buy)).toBe(false);
+    expect(ok(await c.getChatHistoryByGameSessionId(ep3, 34703)).outcome).toBe('Success');
+    expect(await c.retryChat(request)).toBe(false);
+  });
+
+  it('stores, replaces and deletes the player input', async () => {
+    const input = ok(
+      await c.createUserInput({ userId: me.id, storyId: 347, seriesId: 242, firstName: 'Sam' }),
+    );
+    expect(
+      await c.createUserInput({ userId: me.id, storyId: 347, seriesId: 242, characterId: 2003 }),
+    ).toBeUndefined();
+    expect(await c.deleteUserInput(input.id)).toBe(true);
+    expect(ok(await c.getPlayableStory(347)).userInput).toBeNull();
+  });
+
+  it('resets a playthrough in review mode', async () => {
+    await play(me, 9001, 900, 900102);
+    expect(await c.resetTestPlaythroughState({ seriesId: 900 })).toBe(true);
+    expect(ok(await c.getGameSessions())['900']).toBeUndefined();
+  });
+
+  it('links an Apple account once and pays the notifications reward after a push token', async () => {
+    expect(await c.checkExistingAppleUserId({ appleUserId: 'apple-1' })).toEqual({ exists: false });
+    expect(await c.updateUser({ appleUserId: 'apple-1' })).toMatchObject({ appleUserId: 'apple-1' });
+    expect(await c.checkExistingAppleUserId({ appleUserId: 'apple-1' })).toEqual({ exists: true });
+    const second = await signUp();
+    expect(await c.updateUser({ appleUserId: 'apple-1' })).toBe(false);
+    expect(await c.updateUser({ pushToken: 'ExponentPushToken[abc]' })).toMatchObject({
+      id: second.id,
+      pushToken: 'ExponentPushToken[abc]',
+    });
+    const notifications = {
+      userId: second.id,
+      numGems: 40,
+      type: 'EARN' as const,
+      description: LEDGER.NOTIFICATIONS_ON.description,
+    };
+    expect(await c.createUserTransaction(notifications)).toMatchObject({ newBalance: INITIAL_GEMS + 40 });
+    expect(await c.updateUser({ requestDeleteAccountTimestamp: new Date() })).toMatchObject({
+      id: second.id,
+    });
+    expect(await c.updateUser({ requestDeleteAccountTimestamp: 'soon' })).toBe(false);
+  });
+});
+
+it('the suite has called every operation of the client', () => {
+  expect(Object.keys(client).filter((name) => !called.has(name))).toEqual([]);
 });
