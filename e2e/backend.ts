@@ -12,7 +12,12 @@ export type FailOptions = {
   transport?: boolean;
 };
 
-export type RecordedEvent = { service: 'analytics' | 'attribution'; kind: string; name: string; properties?: unknown };
+export type RecordedEvent = {
+  service: 'analytics' | 'attribution';
+  kind: string;
+  name: string;
+  properties?: unknown;
+};
 
 export function backendControls(backendUrl: string) {
   const send = async (method: string, path: string, body?: unknown) => {
@@ -29,7 +34,11 @@ export function backendControls(backendUrl: string) {
     reset: () => send('POST', '/__test/reset').then(() => undefined),
     /** The code last sent to a phone number, as the app sent it (e.g. "+15551234567"). */
     verificationCode: async (phone: string) =>
-      ((await send('GET', `/__test/verification-code?phone=${encodeURIComponent(phone)}`)) as { code: string }).code,
+      (
+        (await send('GET', `/__test/verification-code?phone=${encodeURIComponent(phone)}`)) as {
+          code: string;
+        }
+      ).code,
     /** A fresh web account's progress code for the onboarding web-code step. */
     webProgressCode: async () => ((await send('GET', '/__test/web-progress-code')) as { code: string }).code,
     /** Makes the next call of an operation (its name, e.g. "getUserBalance", or its path) fail. */

@@ -10,7 +10,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { chatRoutes } from './routes/chat';
 import { unauthorized, type Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
-import { playRoutes } from './routes/play';
+import { playRoutes, startFirstEpisode } from './routes/play';
 import { emptyState, newProgressCode, type Account, type State } from './state';
 
 export type ServerOptions = { port: number; host: string; testControls: boolean; quiet?: boolean };
@@ -35,6 +35,8 @@ const MAX_RECORDED_EVENTS = 5000;
 /** A web account with a progress code, so the web-code step of onboarding has something to find. */
 function seedWebAccount(state: State): string {
   const web = newAccount(state, 'web');
+  // Part-way through the first episode of The Lantern Keeper, where the phone picks it up.
+  startFirstEpisode(state, web.user.id, 401).currentSceneId = 401102;
   const code = newProgressCode();
   state.webCodes.set(code, web.user.id);
   return code;

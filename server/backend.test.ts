@@ -612,7 +612,9 @@ describe('logging in by phone', () => {
         gemBalance: INITIAL_GEMS,
       }),
     );
-    expect(result.gameSessions).toEqual([]);
+    expect(result.gameSessions).toEqual([
+      expect.objectContaining({ seriesId: 401, storyId: 4011, isCompleted: false }),
+    ]);
     expect(await c.convertWebUserToMobileUser({ progressCode })).toBe(false);
   });
 });

@@ -7,7 +7,12 @@ export type Envelope<T = unknown> = { status: number; data?: T; error?: string }
 
 export async function startTestServer(testControls = true) {
   const server = await startServer({ port: 0, host: '127.0.0.1', testControls, quiet: true });
-  const call = async <T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<Envelope<T>> => {
+  const call = async <T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Envelope<T>> => {
     const response = await hostFetch(`${server.url}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
