@@ -46,6 +46,22 @@ export function backendControls(backendUrl: string) {
       send('POST', '/__test/fail', { operation, ...options }).then(() => undefined),
     /** The analytics and attribution events the app has sent so far. */
     analytics: async () => (await send('GET', '/__test/analytics')) as RecordedEvent[],
+    /** One operation as a given user, for setting a scene up; gives the envelope's data or throws. */
+    call: async <T = unknown>(
+      user: Pick<User, 'jwtToken'>,
+      method: string,
+      path: string,
+      body?: unknown,
+    ): Promise<T> => {
+      const response = await fetch(`${backendUrl}/${path.replace(/^\//, '')}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.jwtToken}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const envelope = (await response.json()) as { status: number; data?: T; error?: string };
+      if (envelope.status !== 200) throw new Error(`${method} ${path} refused: ${envelope.error}`);
+      return envelope.data as T;
+    },
     /** A new account straight from the backend, for scenarios that start signed in. */
     createUser: async () =>
       ((await send('POST', '/createMobileAppUser', { deviceType: 'android' })) as { data: User }).data,
