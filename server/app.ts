@@ -168,7 +168,8 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
     }
   });
 
-  const sockets = new WebSocketServer({ noServer: true });
+  // Chat frames are short texts; anything larger is refused by the socket itself.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('token') ?? '';
