@@ -7,8 +7,11 @@ async function waitUntilOnScreen(page: Page, target: Locator, what: string) {
   const deadline = Date.now() + 10_000;
   const viewport = page.viewportSize() ?? { width: 390, height: 812 };
   while (Date.now() < deadline) {
-    const box = await target.boundingBox().catch(() => null);
-    if (box && box.y >= 0 && box.y + box.height <= viewport.height && box.height > 0) return;
+    // The app-wide host and the page's own host may both draw the kind: any copy on screen will do.
+    for (const copy of await target.all()) {
+      const box = await copy.boundingBox().catch(() => null);
+      if (box && box.y >= 0 && box.y + box.height <= viewport.height && box.height > 0) return;
+    }
     await page.waitForTimeout(100);
   }
   throw new Error(`${what} never came on screen`);
@@ -50,7 +53,7 @@ export const scenarios: Scenario[] = [
 
       await page.getByTestId('kit-show-earn').click();
       await waitUntilOnScreen(page, page.getByText('Episode Complete'), 'the earn toast');
-      await page.getByText('+25').waitFor();
+      await page.getByText('+25').first().waitFor();
     },
   },
 ];
