@@ -1,5 +1,5 @@
 // Runs every *.e2e.ts scenario against the exported web build and the stand-in backend.
-import { readdir, mkdir } from 'node:fs/promises';
+import { readdir, mkdir, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -27,8 +27,10 @@ async function main() {
     console.error('No web build in dist/: run `npm run build:web` first.');
     process.exit(2);
   }
-  await mkdir(artifacts, { recursive: true });
   const only = process.argv[2];
+  // A full run starts from an empty folder, so no picture of an earlier failure lingers.
+  if (!only) await rm(artifacts, { recursive: true, force: true });
+  await mkdir(artifacts, { recursive: true });
   const files = (await readdir(path.join(root, 'e2e')))
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => !only || f.includes(only))

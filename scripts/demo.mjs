@@ -15,7 +15,7 @@ console.log('Building the web app…');
 const build = spawnSync('npm', ['run', '-s', 'build:web'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const child = spawn('npx', ['tsx', 'scripts/demo-serve.ts'], {
+const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/demo-serve.ts'], {
   stdio: 'inherit',
   env: { ...env, PLOTRUNE_WEB_PORT: WEB_PORT },
 });
