@@ -1,14 +1,8 @@
 // Every check the project has, in order; ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
+import { buildEnv } from './build-env.mjs';
 
-const env = {
-  // The web build sends analytics to the stand-in backend's recorder.
-  EXPO_PUBLIC_ANALYTICS_SERVER_URL: 'http://127.0.0.1:4010/__analytics',
-  ...process.env,
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-};
+const env = buildEnv;
 
 const steps = [
   { name: 'lint', cmd: 'npm run -s lint' },

@@ -2,6 +2,7 @@
 // Run: npx tsx scripts/sounds/make-sounds.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { monoWavHeader } from '../wav';
 
 const RATE = 22_050;
 const OUT = path.resolve(import.meta.dirname, '../../src/Assets/Sounds');
@@ -47,20 +48,7 @@ function wav(samples: Float32Array): Buffer {
   const scale = (0.7 / peak) * 32_767;
   const data = Buffer.alloc(samples.length * 2);
   samples.forEach((s, i) => data.writeInt16LE(Math.round(s * scale), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
+  const header = monoWavHeader(data.length, RATE, 16);
   return Buffer.concat([header, data]);
 }
 
