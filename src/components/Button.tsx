@@ -1,17 +1,8 @@
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
-import {
-  AnimatedPressable,
-  ContentRow,
-  GemBadge,
-  GoldGradient,
-  Spinner,
-  containerBase,
-  rowWithPadding,
-  usePressAnimation,
-  type SharedButtonProps,
-} from './buttonParts';
+import { AnimatedPressable, GemBadge, GoldGradient, type SharedButtonProps } from './buttonParts';
 import { ImageComponent as Image } from './Image';
+import { ButtonContent, useKitButton } from './kitButton';
 
 type Props = SharedButtonProps & {
   textPosition?: unknown;
@@ -34,73 +25,28 @@ const pictureFace: ViewStyle = {
   backgroundColor: 'transparent',
 };
 
-export function Button({
-  text,
-  icon,
-  iconPosition = 'right',
-  isCircular = false,
-  onPress,
-  disabled = false,
-  shouldAnimate = true,
-  scaleAnimationValue = 0.8,
-  width,
-  height,
-  containerStyle,
-  borderRadius,
-  hapticsEnabled = true,
-  loading = false,
-  animateIcon = false,
-  premium = false,
-  premiumChoice = false,
-  premiumStyle,
-  numGems,
-  textPosition,
-  imageBackground,
-  imageBackgroundResizeMode,
-  style,
-  testID,
-}: Props) {
-  const { scale, iconOffset, handlePressIn, handlePressOut, handlePress } = usePressAnimation({
-    shouldAnimate,
-    scaleAnimationValue,
-    animateIcon,
-    hapticsEnabled,
-    onPress,
-  });
+export function Button(props: Props) {
+  const {
+    textPosition,
+    imageBackground,
+    imageBackgroundResizeMode,
+    premium = false,
+    premiumStyle,
+    numGems,
+  } = props;
+  const { iconOffset, containerList, pressableProps } = useKitButton(props, { padded: true });
 
   return (
     <AnimatedPressable
-      testID={testID}
-      disabled={disabled}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
-      onPress={handlePress}
-      style={[
-        containerBase,
-        rowWithPadding,
-        { width, height, borderRadius: borderRadius ?? 14 },
-        isCircular ? { borderRadius: 9999 } : undefined,
-        containerStyle,
-        style,
-        { transform: [{ scale }] },
-        { zIndex: 2 },
-        imageBackground ? pictureFace : undefined,
-      ]}
+      {...pressableProps}
+      style={[...containerList, imageBackground ? pictureFace : undefined]}
     >
-      {loading ? (
-        <Spinner />
-      ) : (
-        <ContentRow
-          text={text}
-          icon={icon}
-          iconPosition={iconPosition}
-          offset={iconOffset}
-          premiumChoice={premiumChoice}
-          premiumStyle={premiumStyle}
-          column={Boolean(textPosition)}
-          badge={<GemBadge offset={iconOffset} label={numGems} pictureSize={35} />}
-        />
-      )}
+      <ButtonContent
+        button={props}
+        offset={iconOffset}
+        column={Boolean(textPosition)}
+        badge={<GemBadge offset={iconOffset} label={numGems} pictureSize={35} />}
+      />
       {premium ? <GoldGradient premiumStyle={premiumStyle} /> : null}
       {/* The bare flag only asks for the transparent, unpadded look: there is no picture to draw. */}
       {imageBackground && imageBackground !== true ? (

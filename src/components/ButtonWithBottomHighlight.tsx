@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import {
   AnimatedPressable,
-  ContentRow,
   GOLD_COLORS,
   GOLD_LOCATIONS,
   GemBadge,
@@ -13,13 +12,10 @@ import {
   LEFT_TO_RIGHT,
   ORANGE_COLORS,
   ORANGE_LOCATIONS,
-  Spinner,
-  containerBase,
-  rowWithPadding,
   useInterfaceSound,
-  usePressAnimation,
   type SharedButtonProps,
 } from './buttonParts';
+import { ButtonContent, useKitButton } from './kitButton';
 import { Layout } from './Layout';
 import { Text } from './Text';
 import { View } from './View';
@@ -65,59 +61,44 @@ const glowStyle: ViewStyle = {
   borderRadius: 10,
 };
 
-export function ButtonWithBottomHighlight({
-  text,
-  icon,
-  iconPosition = 'right',
-  isCircular = false,
-  onPress,
-  disabled = false,
-  shouldAnimate = true,
-  scaleAnimationValue = 0.8,
-  width,
-  height,
-  containerStyle,
-  borderRadius,
-  hapticsEnabled = true,
-  loading = false,
-  animateIcon = false,
-  premium = false,
-  premiumChoice = false,
-  premiumStyle,
-  numGems,
-  bottomHighlight = false,
-  bottomShadowStyle,
-  isChoices = false,
-  tagline,
-  isUnlocked = false,
-  retryChat = false,
-  unlockEpisode = false,
-  style,
-  testID,
-}: Props) {
+type FaceProps = Pick<ComponentProps<typeof LinearGradient>, 'testID' | 'colors' | 'locations'> & {
+  width: DimensionValue;
+  premiumStyle?: StyleProp<ViewStyle>;
+};
+
+/** A choice's coloured face behind its content; its corners stay rounded whatever `premiumStyle` says. */
+function FaceGradient({ width, premiumStyle, ...gradient }: FaceProps) {
+  return (
+    <LinearGradient
+      {...gradient}
+      {...LEFT_TO_RIGHT}
+      style={[{ position: 'absolute', left: 0, width, height: '100%' }, premiumStyle, { borderRadius: 10 }]}
+    />
+  );
+}
+
+export function ButtonWithBottomHighlight(props: Props) {
+  const {
+    premium = false,
+    premiumChoice = false,
+    premiumStyle,
+    numGems,
+    bottomHighlight = false,
+    bottomShadowStyle,
+    isChoices = false,
+    tagline,
+    isUnlocked = false,
+    retryChat = false,
+    unlockEpisode = false,
+  } = props;
   const playSound = useInterfaceSound();
-  const { scale, iconOffset, handlePressIn, handlePressOut, handlePress } = usePressAnimation({
-    shouldAnimate,
-    scaleAnimationValue,
-    animateIcon,
-    hapticsEnabled,
-    onPress,
+  const { iconOffset, containerList, pressableProps } = useKitButton(props, {
+    padded: !premiumChoice,
     onPressInExtra: () => {
       if (unlockEpisode) return;
       playSound(premiumChoice ? 'premiumChoice' : 'freeChoice');
     },
   });
-
-  const containerList: StyleProp<ViewStyle>[] = [
-    containerBase,
-    premiumChoice ? undefined : rowWithPadding,
-    { width, height, borderRadius: borderRadius ?? 14 },
-    isCircular ? { borderRadius: 9999 } : undefined,
-    containerStyle,
-    style,
-    { transform: [{ scale }] },
-    { zIndex: 2 },
-  ];
 
   const strip = bottomHighlight ? (
     <Animated.View
@@ -127,14 +108,7 @@ export function ButtonWithBottomHighlight({
   ) : null;
 
   const pressable = (children: ReactNode) => (
-    <AnimatedPressable
-      testID={testID}
-      disabled={disabled}
-      onPressIn={handlePressIn}
-      onPressOut={handlePressOut}
-      onPress={handlePress}
-      style={containerList}
-    >
+    <AnimatedPressable {...pressableProps} style={containerList}>
       {children}
     </AnimatedPressable>
   );
@@ -149,19 +123,7 @@ export function ButtonWithBottomHighlight({
       <>
         {pressable(
           <>
-            {loading ? (
-              <Spinner />
-            ) : (
-              <ContentRow
-                text={text}
-                icon={icon}
-                iconPosition={iconPosition}
-                offset={iconOffset}
-                premiumChoice={premiumChoice}
-                premiumStyle={premiumStyle}
-                badge={badge}
-              />
-            )}
+            <ButtonContent button={props} offset={iconOffset} badge={badge} />
             {premium ? <GoldGradient premiumStyle={premiumStyle} /> : null}
           </>,
         )}
@@ -177,16 +139,12 @@ export function ButtonWithBottomHighlight({
       {pressable(
         <>
           {goldFace ? (
-            <LinearGradient
+            <FaceGradient
               testID="gold-face"
               colors={GOLD_COLORS}
               locations={GOLD_LOCATIONS}
-              {...LEFT_TO_RIGHT}
-              style={[
-                { position: 'absolute', left: 0, width: '100%', height: '100%' },
-                premiumStyle,
-                { borderRadius: 10 },
-              ]}
+              width="100%"
+              premiumStyle={premiumStyle}
             />
           ) : null}
           {goldFace ? (
@@ -216,39 +174,27 @@ export function ButtonWithBottomHighlight({
               premiumChoice ? glowStyle : undefined,
             ]}
           >
-            {loading ? (
-              <Spinner />
-            ) : (
-              <ContentRow
-                text={text}
-                icon={icon}
-                iconPosition={iconPosition}
-                offset={iconOffset}
-                premiumChoice={premiumChoice}
-                premiumStyle={premiumStyle}
-                minHeight={55}
-                badge={
-                  <GemBadge
-                    offset={iconOffset}
-                    label={isUnlocked ? 'Unlocked' : numGems}
-                    pictureSize={30}
-                    pictureLeft={5}
-                  />
-                }
-              />
-            )}
+            <ButtonContent
+              button={props}
+              offset={iconOffset}
+              minHeight={55}
+              badge={
+                <GemBadge
+                  offset={iconOffset}
+                  label={isUnlocked ? 'Unlocked' : numGems}
+                  pictureSize={30}
+                  pictureLeft={5}
+                />
+              }
+            />
             {premium && !retryChat ? <GoldGradient premiumStyle={premiumStyle} height="100%" /> : null}
             {retryChat ? (
-              <LinearGradient
+              <FaceGradient
                 testID="orange-face"
                 colors={ORANGE_COLORS}
                 locations={ORANGE_LOCATIONS}
-                {...LEFT_TO_RIGHT}
-                style={[
-                  { position: 'absolute', left: 0, width: Layout.window.width - 40, height: '100%' },
-                  premiumStyle,
-                  { borderRadius: 10 },
-                ]}
+                width={Layout.window.width - 40}
+                premiumStyle={premiumStyle}
               />
             ) : null}
           </View>
