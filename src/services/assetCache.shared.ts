@@ -1,4 +1,6 @@
-import type { CleanupCandidate, SessionsMap } from './assetCache.types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { AssetCacheApi, CleanupCandidate, SessionsMap } from './assetCache.types';
 import { HOME_FOLDER_NAME } from './assetCache.types';
 
 export { HOME_FOLDER_NAME };
@@ -119,5 +121,110 @@ export function createInFlight() {
     const started = job().finally(() => running.delete(key));
     running.set(key, started);
     return started;
+  };
+}
+
+/** What a platform form keeps its files in; the cache's rules are built once on top of it. */
+export type CacheStore = CleanupFolders & {
+  PLAY_ASSETS_FOLDER: string;
+  HOME_PLAY_ASSETS_FOLDER: string;
+  makeRoot: () => void | Promise<void>;
+  makeFolder: (name: string) => void | Promise<void>;
+  /** The key a file is kept under in a folder; both names are already checked safe. */
+  place: (folderName: string, fileName: string) => string;
+  /** Stores the address under the key, unless something is stored there already. */
+  download: (url: string, folderName: string, key: string) => Promise<void>;
+  /** The address of the kept copy, or null when there is none. */
+  keptUri: (folderName: string, key: string) => Promise<string | null>;
+  totalBytes: () => Promise<number>;
+  folderNames: () => string[] | Promise<string[]>;
+  /** Removes everything the cache keeps. */
+  wipe: () => void | Promise<void>;
+};
+
+export function createAssetCache(store: CacheStore): AssetCacheApi {
+  const shareDownload = createInFlight();
+
+  /** The key for an address in a folder, or null when either would leave its folder. */
+  const keyFor = (url: string, folderName: string): string | null => {
+    const fileName = fileNameForUrl(url);
+    if (!fileName || !isSafeSegment(folderName)) return null;
+    return store.place(folderName, fileName);
+  };
+
+  return {
+    PLAY_ASSETS_FOLDER: store.PLAY_ASSETS_FOLDER,
+    HOME_PLAY_ASSETS_FOLDER: store.HOME_PLAY_ASSETS_FOLDER,
+
+    async createBaseDirectories() {
+      try {
+        await store.makeRoot();
+        await store.makeFolder(HOME_FOLDER_NAME);
+      } catch (error) {
+        console.log('createBaseDirectories error', error);
+      }
+    },
+
+    async createDirectory(folderName) {
+      try {
+        if (!isSafeSegment(folderName)) throw new Error(`refusing folder name ${JSON.stringify(folderName)}`);
+        await store.makeFolder(folderName);
+      } catch (error) {
+        console.log('createDirectory error', error);
+      }
+    },
+
+    async cacheAsset(url, folderName) {
+      if (!url) return;
+      try {
+        const key = keyFor(url, folderName);
+        if (!key) throw new Error(`refusing to cache ${url} into ${JSON.stringify(folderName)}`);
+        await shareDownload(key, () => store.download(url, folderName, key));
+      } catch (error) {
+        console.log('cacheAsset error', error);
+      }
+    },
+
+    /** The reader's rule: the kept copy when it exists, else the address itself. */
+    async getCachedUri(url, folderName) {
+      try {
+        const key = keyFor(url, folderName);
+        return (key && (await store.keptUri(folderName, key))) || url;
+      } catch {
+        return url;
+      }
+    },
+
+    async checkCacheSize() {
+      try {
+        const size = await store.totalBytes();
+        return { size, isFull: size >= CACHE_FULL_BYTES };
+      } catch (error) {
+        console.log('check cache size error', error);
+        return undefined;
+      }
+    },
+
+    async cacheCleanupBySession(sessions) {
+      try {
+        const order = orderForCleanup(sessions, await store.folderNames());
+        await deleteUntilFreed(order, store);
+        return order;
+      } catch (error) {
+        console.log('cacheCleanupBySession error', error);
+        return undefined;
+      }
+    },
+
+    // Wiped once per layout version; the version is recorded only after the wipe went through.
+    async cleanExistingCache() {
+      try {
+        if ((await AsyncStorage.getItem(CACHE_VERSION_KEY)) === CACHE_VERSION) return;
+        await store.wipe();
+        await AsyncStorage.setItem(CACHE_VERSION_KEY, CACHE_VERSION);
+      } catch (error) {
+        console.log('cleanExistingCache error', error);
+      }
+    },
   };
 }

@@ -1,18 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import {
-  CACHE_FULL_BYTES,
-  CACHE_VERSION,
-  CACHE_VERSION_KEY,
-  HOME_FOLDER_NAME,
-  PLAY_ASSETS_DIR_NAME,
-  createInFlight,
-  deleteUntilFreed,
-  fileNameForUrl,
-  isSafeSegment,
-  orderForCleanup,
-} from './assetCache.shared';
-import type { AssetCacheApi, CacheSize, CleanupCandidate, SessionsMap } from './assetCache.types';
+import { HOME_FOLDER_NAME, PLAY_ASSETS_DIR_NAME, createAssetCache } from './assetCache.shared';
+import type { AssetCacheApi } from './assetCache.types';
 
 // The browser gives the app no file system: the media cache lives in Cache Storage instead, one
 // named cache per folder ("PlayAssets/<folder>"), keyed by the same paths the phone uses.
@@ -37,32 +24,6 @@ function storage(): CacheStorage {
 const entryKey = (folderName: string, fileName: string) =>
   `${PLAY_ASSETS_FOLDER}${folderName}/${encodeURIComponent(fileName)}`;
 
-function keyFor(url: string, folderName: string): string | null {
-  const fileName = fileNameForUrl(url);
-  if (!fileName || !isSafeSegment(folderName)) return null;
-  return entryKey(folderName, fileName);
-}
-
-export async function createBaseDirectories(): Promise<void> {
-  try {
-    await storage().open(ROOT_CACHE);
-    await storage().open(folderCache(HOME_FOLDER_NAME));
-  } catch (error) {
-    console.log('createBaseDirectories error', error);
-  }
-}
-
-export async function createDirectory(folderName: string): Promise<void> {
-  try {
-    if (!isSafeSegment(folderName)) throw new Error(`refusing folder name ${JSON.stringify(folderName)}`);
-    await storage().open(folderCache(folderName));
-  } catch (error) {
-    console.log('createDirectory error', error);
-  }
-}
-
-const shareDownload = createInFlight();
-
 // The whole body is read before anything is stored, so an entry exists only after a 2xx reply
 // that arrived complete.
 async function download(url: string, folderName: string, key: string): Promise<void> {
@@ -81,17 +42,6 @@ async function download(url: string, folderName: string, key: string): Promise<v
   );
 }
 
-export async function cacheAsset(url: string | null | undefined, folderName: string): Promise<void> {
-  if (!url) return;
-  try {
-    const key = keyFor(url, folderName);
-    if (!key) throw new Error(`refusing to cache ${url} into ${JSON.stringify(folderName)}`);
-    await shareDownload(key, () => download(url, folderName, key));
-  } catch (error) {
-    console.log('cacheAsset error', error);
-  }
-}
-
 // One object URL per cached entry, kept until its folder is deleted.
 const objectUrls = new Map<string, string>();
 
@@ -104,26 +54,20 @@ function forgetObjectUrls(folderName: string) {
   }
 }
 
-/** The reader's rule: the cached copy (as an object URL) when it exists, else the address itself. */
-export async function getCachedUri(url: string, folderName: string): Promise<string> {
-  try {
-    const key = keyFor(url, folderName);
-    if (!key) return url;
-    const known = objectUrls.get(key);
-    if (known) return known;
-    const cacheName = folderCache(folderName);
-    if (!(await storage().has(cacheName))) return url;
-    const hit = await (await storage().open(cacheName)).match(key);
-    if (!hit) return url;
-    const body = await hit.blob();
-    const raced = objectUrls.get(key);
-    if (raced) return raced;
-    const objectUrl = URL.createObjectURL(body);
-    objectUrls.set(key, objectUrl);
-    return objectUrl;
-  } catch {
-    return url;
-  }
+/** The cached copy as an object URL, or null when the entry is not kept. */
+async function keptUri(folderName: string, key: string): Promise<string | null> {
+  const known = objectUrls.get(key);
+  if (known) return known;
+  const cacheName = folderCache(folderName);
+  if (!(await storage().has(cacheName))) return null;
+  const hit = await (await storage().open(cacheName)).match(key);
+  if (!hit) return null;
+  const body = await hit.blob();
+  const raced = objectUrls.get(key);
+  if (raced) return raced;
+  const objectUrl = URL.createObjectURL(body);
+  objectUrls.set(key, objectUrl);
+  return objectUrl;
 }
 
 async function bytesIn(cacheName: string): Promise<number> {
@@ -138,17 +82,12 @@ async function bytesIn(cacheName: string): Promise<number> {
   return total;
 }
 
-export async function checkCacheSize(): Promise<CacheSize | undefined> {
-  try {
-    let size = 0;
-    for (const cacheName of await storage().keys()) {
-      if (isFolderCache(cacheName)) size += await bytesIn(cacheName);
-    }
-    return { size, isFull: size >= CACHE_FULL_BYTES };
-  } catch (error) {
-    console.log('check cache size error', error);
-    return undefined;
+async function totalBytes(): Promise<number> {
+  let size = 0;
+  for (const cacheName of await storage().keys()) {
+    if (isFolderCache(cacheName)) size += await bytesIn(cacheName);
   }
+  return size;
 }
 
 async function folderNames(): Promise<string[]> {
@@ -163,40 +102,34 @@ async function deleteFolder(name: string) {
   if (name === HOME_FOLDER_NAME) await storage().open(folderCache(HOME_FOLDER_NAME));
 }
 
-export async function cacheCleanupBySession(sessions: SessionsMap): Promise<CleanupCandidate[] | undefined> {
-  try {
-    const order = orderForCleanup(sessions, await folderNames());
-    await deleteUntilFreed(order, {
-      folderSize: async (name) =>
-        (await storage().has(folderCache(name))) ? bytesIn(folderCache(name)) : null,
-      deleteFolder,
-    });
-    return order;
-  } catch (error) {
-    console.log('cacheCleanupBySession error', error);
-    return undefined;
-  }
-}
-
-// Only our own caches are wiped.
-export async function cleanExistingCache(): Promise<void> {
-  try {
-    if ((await AsyncStorage.getItem(CACHE_VERSION_KEY)) === CACHE_VERSION) return;
+export const AssetCache = createAssetCache({
+  PLAY_ASSETS_FOLDER,
+  HOME_PLAY_ASSETS_FOLDER,
+  makeRoot: async () => {
+    await storage().open(ROOT_CACHE);
+  },
+  makeFolder: async (name) => {
+    await storage().open(folderCache(name));
+  },
+  place: entryKey,
+  download,
+  keptUri,
+  totalBytes,
+  folderNames,
+  folderSize: async (name) => ((await storage().has(folderCache(name))) ? bytesIn(folderCache(name)) : null),
+  deleteFolder,
+  // Only our own caches are wiped.
+  wipe: async () => {
     for (const name of await folderNames()) {
       forgetObjectUrls(name);
       storage()
         .delete(folderCache(name))
         .catch((error: unknown) => console.log('cleanExistingCache error', error));
     }
-    await AsyncStorage.setItem(CACHE_VERSION_KEY, CACHE_VERSION);
-  } catch (error) {
-    console.log('cleanExistingCache error', error);
-  }
-}
+  },
+}) satisfies AssetCacheApi;
 
-export const AssetCache = {
-  PLAY_ASSETS_FOLDER,
-  HOME_PLAY_ASSETS_FOLDER,
+export const {
   createBaseDirectories,
   createDirectory,
   cacheAsset,
@@ -204,4 +137,4 @@ export const AssetCache = {
   cacheCleanupBySession,
   cleanExistingCache,
   getCachedUri,
-} satisfies AssetCacheApi;
+} = AssetCache;
