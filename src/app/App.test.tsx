@@ -17,6 +17,12 @@ function mockMarked(testID: string, Inner: (props: Record<string, unknown>) => R
   };
 }
 
+// The module as it is, with one export wrapped in a marked view.
+function mockMarkedExport(moduleName: string, exportName: string, testID: string) {
+  const actual = jest.requireActual(moduleName);
+  return { ...actual, [exportName]: mockMarked(testID, actual[exportName]) };
+}
+
 jest.mock('./startup', () => ({ runModuleLoadSteps: jest.fn(), loadResourcesAndDataAsync: jest.fn() }));
 jest.mock('./testPages', () => ({ testPageFromUrl: jest.fn(() => null) }));
 jest.mock('./fonts', () => {
@@ -46,14 +52,10 @@ jest.mock('@/services/notifications', () => ({
 }));
 jest.mock('@/services/crashReport', () => ({ captureException: jest.fn(), flushCrashReports: jest.fn() }));
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn(), initializeMixpanel: jest.fn() }));
-jest.mock('react-redux', () => {
-  const actual = jest.requireActual('react-redux');
-  return { ...actual, Provider: mockMarked('store-provider', actual.Provider) };
-});
-jest.mock('redux-persist/integration/react', () => {
-  const actual = jest.requireActual('redux-persist/integration/react');
-  return { ...actual, PersistGate: mockMarked('persist-gate', actual.PersistGate) };
-});
+jest.mock('react-redux', () => mockMarkedExport('react-redux', 'Provider', 'store-provider'));
+jest.mock('redux-persist/integration/react', () =>
+  mockMarkedExport('redux-persist/integration/react', 'PersistGate', 'persist-gate'),
+);
 jest.mock('react-native-gesture-handler', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -62,18 +64,13 @@ jest.mock('react-native-gesture-handler', () => {
       React.createElement(View, { testID: 'gesture-root' }, children),
   };
 });
-jest.mock('./ErrorBoundary', () => {
-  const actual = jest.requireActual('./ErrorBoundary');
-  return { ...actual, ErrorBoundary: mockMarked('error-boundary', actual.ErrorBoundary) };
-});
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return { ...actual, NavigationContainer: mockMarked('navigation-container', actual.NavigationContainer) };
-});
-jest.mock('./NotificationWrapper', () => {
-  const actual = jest.requireActual('./NotificationWrapper');
-  return { ...actual, NotificationWrapper: mockMarked('notification-wrapper', actual.NotificationWrapper) };
-});
+jest.mock('./ErrorBoundary', () => mockMarkedExport('./ErrorBoundary', 'ErrorBoundary', 'error-boundary'));
+jest.mock('@react-navigation/native', () =>
+  mockMarkedExport('@react-navigation/native', 'NavigationContainer', 'navigation-container'),
+);
+jest.mock('./NotificationWrapper', () =>
+  mockMarkedExport('./NotificationWrapper', 'NotificationWrapper', 'notification-wrapper'),
+);
 jest.mock('expo-status-bar', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -26,6 +26,11 @@ const Tab = createBottomTabNavigator<RootTabParamList>();
 
 const renderHeader = () => <Header />;
 
+// A tab's icon takes the active or inactive colour with its focus.
+const tabIcon =
+  (Icon: typeof HomeIcon) =>
+  ({ focused }: { focused: boolean }) => <Icon color={tabColor(focused)} />;
+
 export function MyTabs() {
   const isLoadingApp = useAppSelector((state) => state.userStore.isLoadingApp);
   const isOnboarding = useAppSelector((state) => state.userStore.isOnboarding);
@@ -59,7 +64,7 @@ export function MyTabs() {
           tabBarLabel: 'Prizes',
           tabBarButtonTestID: 'tab-prize',
           tabBarBadge: prizeBadge(unclaimedAchievements),
-          tabBarIcon: ({ focused }) => <PrizeIcon color={tabColor(focused)} />,
+          tabBarIcon: tabIcon(PrizeIcon),
         }}
       />
       <Tab.Screen
@@ -68,7 +73,7 @@ export function MyTabs() {
         options={{
           tabBarLabel: 'Home',
           tabBarButtonTestID: 'tab-home',
-          tabBarIcon: ({ focused }) => <HomeIcon color={tabColor(focused)} />,
+          tabBarIcon: tabIcon(HomeIcon),
         }}
       />
       <Tab.Screen
@@ -78,7 +83,7 @@ export function MyTabs() {
           tabBarLabel: 'Profile',
           tabBarButtonTestID: 'tab-profile',
           tabBarBadge: profileBadge(appleUserId),
-          tabBarIcon: ({ focused }) => <ProfileIcon color={tabColor(focused)} />,
+          tabBarIcon: tabIcon(ProfileIcon),
         }}
       />
     </Tab.Navigator>
