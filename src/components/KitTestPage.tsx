@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
+import { TestPageButton } from './TestPageButton';
 import { ToastConfig } from './ToastConfig';
 import { Text } from './Text';
 import { View } from './View';
@@ -32,14 +33,12 @@ export function KitTestPage() {
       </Text>
       <View mt={24} align="center">
         {TOASTS.map(({ label, toast }) => (
-          <Pressable
+          <TestPageButton
             key={label}
             testID={`kit-${label.toLowerCase().replace(/ /g, '-')}`}
+            label={label}
             onPress={() => Toast.show(toast)}
-            style={styles.button}
-          >
-            <Text color="Blue900">{label}</Text>
-          </Pressable>
+          />
         ))}
       </View>
       <Toast config={ToastConfig} />
@@ -49,11 +48,4 @@ export function KitTestPage() {
 
 const styles = StyleSheet.create({
   large: { fontSize: 20, lineHeight: 26 },
-  button: {
-    backgroundColor: '#6595F0',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginTop: 8,
-  },
 });

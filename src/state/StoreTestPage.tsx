@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Text, View } from '@/components';
+import { TestPageButton } from '@/components/TestPageButton';
 import { config } from '@/config';
 import { logEvent } from '@/services/analytics';
 import { logAirbridgeEvent } from '@/services/attribution';
@@ -93,9 +93,7 @@ function Values() {
       <Text testID="store-event-server">event server: {config.analyticsServerUrl || 'none'}</Text>
       <View mt={24} align="center">
         {buttons.map(({ id, label, onPress }) => (
-          <Pressable key={id} testID={`store-${id}`} onPress={onPress} style={styles.button}>
-            <Text color="Blue900">{label}</Text>
-          </Pressable>
+          <TestPageButton key={id} testID={`store-${id}`} label={label} onPress={onPress} />
         ))}
       </View>
     </View>
@@ -111,13 +109,3 @@ export function StoreTestPage() {
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: '#6595F0',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginTop: 8,
-  },
-});
