@@ -113,13 +113,11 @@ export const scenarios: Scenario[] = [
   {
     name: 'analytics and attribution calls reach the event server',
     async run(page, { appUrl, backendUrl }) {
-      if (!backendUrl) return; // no stand-in backend in this run: nothing records the events
+      if (!backendUrl) throw new Error('no stand-in backend in this run: nothing records the events');
       await openStorePage(page, appUrl);
       const server = await page.getByTestId('store-event-server').textContent();
       if (server === 'event server: none') {
-        // Built without EXPO_PUBLIC_ANALYTICS_SERVER_URL (the full test run sets it).
-        console.log('      (skipped: this web build has no event server setting)');
-        return;
+        throw new Error('the web build has no EXPO_PUBLIC_ANALYTICS_SERVER_URL (npm test builds with it)');
       }
       await page.getByTestId('store-log-events').click();
       const deadline = Date.now() + 10_000;
