@@ -328,6 +328,11 @@ export const LEDGER = {
     numGems: 10,
     description: 'Earned gems by joining creator waitlist',
   },
+  /** The gem amount is the day's reward. */
+  DAILY_REWARD: {
+    type: TRANSACTION_TYPES.EARN,
+    description: 'Earned daily reward gems',
+  },
   /** The gem amount is the ad's reward. */
   GEM_AD: {
     type: TRANSACTION_TYPES.EARN,
@@ -446,7 +451,8 @@ export type FeedbackEntry = {
 export type FeedbackCreated = { id: number };
 
 export type FeedbackUpdate = {
-  id: number;
+  /** Left out when the form holds no entry (its create was refused). */
+  id?: number;
   email: string;
   age?: string;
   pronoun?: string;
@@ -505,8 +511,8 @@ export type CreateUserChoiceRequest = {
   storyId: number;
   userId: number;
   choiceId: number;
-  /** true when the choice is free for the user; absent otherwise (the backend then charges). */
-  isPCUnlocked?: boolean;
+  /** Present (true) only when the choice is free for the user: the backend charges when it is absent. */
+  isPCUnlocked?: true;
 };
 
 export type CreateUserChoiceResult = { userChoices: UserChoice[] };
