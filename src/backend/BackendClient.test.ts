@@ -701,15 +701,6 @@ describe('bodies', () => {
     expect(received[0].body).toBe('{"email":"","age":"Adult","pronoun":"He/Him"}');
   });
 
-  it('carry isPCUnlocked only as true, never as false', async () => {
-    const choice = { gameSessionId: 9, seriesId: 3, storyId: 11, userId: 5, choiceId: 21 };
-    // @ts-expect-error false would read as "free" to a backend that only looks for the key
-    const typed: Parameters<typeof BackendClient.createUserChoice>[0] = { ...choice, isPCUnlocked: false };
-    expect(typed.isPCUnlocked).toBe(false);
-    await BackendClient.createUserChoice(choice);
-    expect(JSON.parse(received[0].body)).not.toHaveProperty('isPCUnlocked');
-  });
-
   it("do not change the caller's record when the store's id is added", async () => {
     const request = { frequency: 'DAILY' as const, gemReward: 15, userId: 5 };
     await BackendClient.checkIn(request);

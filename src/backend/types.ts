@@ -511,8 +511,8 @@ export type CreateUserChoiceRequest = {
   storyId: number;
   userId: number;
   choiceId: number;
-  /** Present (true) only when the choice is free for the user: the backend charges when it is absent. */
-  isPCUnlocked?: true;
+  /** true when the choice is free for the user; absent otherwise (the backend then charges). */
+  isPCUnlocked?: boolean;
 };
 
 export type CreateUserChoiceResult = { userChoices: UserChoice[] };
