@@ -207,6 +207,9 @@ export function createAssetCache(store: CacheStore): AssetCacheApi {
 
     async cacheCleanupBySession(sessions) {
       try {
+        // Without the sessions every folder would look unplayed: delete nothing rather than guess.
+        if (!sessions || typeof sessions !== 'object')
+          throw new Error('no sessions to order the clean-up by');
         const order = orderForCleanup(sessions, await store.folderNames());
         await deleteUntilFreed(order, store);
         return order;

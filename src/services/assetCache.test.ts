@@ -73,9 +73,27 @@ describe('cacheAsset', () => {
     await cacheAsset(url, '7');
     await cacheAsset(url, '7');
     expect(fakeFs.downloads).toEqual([url]);
-    // The name keeps the query; the phone's file system reads it as a URI, so on disk it is cover.png.
-    expect(fakeFs.files()).toEqual([`${PLAY_ASSETS_FOLDER}7/cover.png`]);
-    expect(await getCachedUri(url, '7')).toBe(`${PLAY_ASSETS_FOLDER}7/cover.png?v=2`);
+    // Escaped, so the file system (which reads paths as URIs) keeps the query in the name.
+    expect(fakeFs.files()).toEqual([`${PLAY_ASSETS_FOLDER}7/cover.png%3Fv=2`]);
+    expect(await getCachedUri(url, '7')).toBe(`${PLAY_ASSETS_FOLDER}7/cover.png%3Fv=2`);
+  });
+
+  it('keeps addresses that differ only in their query or fragment apart', async () => {
+    fakeFs.respondWith(() => ({ status: 200 }));
+    const urls = [
+      'https://cdn.example.com/cover.png',
+      'https://cdn.example.com/cover.png?v=1',
+      'https://cdn.example.com/cover.png?v=2',
+      'https://cdn.example.com/cover.png#top',
+    ];
+    for (const url of urls) await cacheAsset(url, '7');
+    expect(fakeFs.downloads).toEqual(urls);
+    expect(fakeFs.files()).toEqual(
+      ['cover.png', 'cover.png%23top', 'cover.png%3Fv=1', 'cover.png%3Fv=2'].map(
+        (name) => `${PLAY_ASSETS_FOLDER}7/${name}`,
+      ),
+    );
+    expect(await getCachedUri(urls[2], '7')).toBe(`${PLAY_ASSETS_FOLDER}7/cover.png%3Fv=2`);
   });
 
   it('does nothing for an empty address', async () => {
@@ -271,6 +289,17 @@ describe('cacheCleanupBySession', () => {
     await cacheCleanupBySession({ '1': { '10': session('2024-01-01T00:00:00Z') } });
     expect(remaining()).toEqual(['1', 'Home']);
   });
+
+  it.each([false as const, null, undefined])(
+    'deletes nothing without sessions to go by (%p)',
+    async (reply) => {
+      folder('1', 400_000_000);
+      folder('Home', 10);
+      expect(await cacheCleanupBySession(reply)).toBeUndefined();
+      expect(remaining()).toEqual(['1', 'Home']);
+      expect(logged()).toEqual(['cacheCleanupBySession error']);
+    },
+  );
 
   it('answers nothing and logs when the file system fails', async () => {
     folder('1', 10);

@@ -111,7 +111,9 @@ export const AssetCache = createAssetCache({
   HOME_PLAY_ASSETS_FOLDER,
   makeRoot: () => ensureDirectory(PLAY_ASSETS_FOLDER),
   makeFolder: (name) => ensureDirectory(folderUri(name)),
-  place: (folderName, fileName) => `${folderUri(folderName)}${fileName}`,
+  // The file system reads the path as a URI: "?" and "#" are escaped so that a query stays in the
+  // file's name instead of being cut off it.
+  place: (folderName, fileName) => `${folderUri(folderName)}${fileName.replace(/[?#]/g, encodeURIComponent)}`,
   download: (url, _folderName, path) => download(url, path),
   keptUri: async (_folderName, path) => (new File(path).exists ? path : null),
   totalBytes: async () => folderBytes(PLAY_ASSETS_FOLDER) ?? 0,

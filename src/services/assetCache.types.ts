@@ -19,7 +19,10 @@ export type AssetCacheApi = {
   createDirectory: (folderName: string) => Promise<void>;
   cacheAsset: (url: string | null | undefined, folderName: string) => Promise<void>;
   checkCacheSize: () => Promise<CacheSize | undefined>;
-  cacheCleanupBySession: (sessions: SessionsMap) => Promise<CleanupCandidate[] | undefined>;
+  /** Takes the sessions reply as it comes: a failed fetch (false) deletes nothing. */
+  cacheCleanupBySession: (
+    sessions: SessionsMap | false | null | undefined,
+  ) => Promise<CleanupCandidate[] | undefined>;
   cleanExistingCache: () => Promise<void>;
   getCachedUri: (url: string, folderName: string) => Promise<string>;
 };
