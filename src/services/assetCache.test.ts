@@ -185,6 +185,20 @@ describe('cacheAsset', () => {
     expect(await getCachedUri(url, '7')).toBe(url);
   });
 
+  it.each([
+    ['https://cdn.example.com/..?v=1', '..%3Fv=1'],
+    ['https://cdn.example.com/.#top', '.%23top'],
+    ['https://cdn.example.com/%2E%2E?v=1', '%2E%2E%3Fv=1'],
+  ])(
+    'keeps %s inside its folder, whose query would otherwise cut the name to a dot path',
+    async (url, name) => {
+      fakeFs.respondWith(() => ({ status: 200 }));
+      await cacheAsset(url, '7');
+      expect(fakeFs.files()).toEqual([`${PLAY_ASSETS_FOLDER}7/${name}`]);
+      expect(await getCachedUri(url, '7')).toBe(`${PLAY_ASSETS_FOLDER}7/${name}`);
+    },
+  );
+
   it('refuses a hostile folder name', async () => {
     fakeFs.respondWith(() => ({ status: 200 }));
     await cacheAsset('https://cdn.example.com/pic.png', '..');
