@@ -30,9 +30,8 @@ function near(actual: number, expected: number, what: string, tolerance = 0.5) {
   if (Math.abs(actual - expected) > tolerance) throw new Error(`${what}: ${actual} instead of ${expected}`);
 }
 
-// The shapes (in canvas units) neither spill over the canvas nor leave it empty.
-async function drawsInsideCanvas(page: Page, name: IconName) {
-  const shapes = await page
+async function shapesOf(page: Page, name: IconName) {
+  return page
     .getByTestId(`icon-${name}`)
     .locator('svg')
     .first()
@@ -40,6 +39,11 @@ async function drawsInsideCanvas(page: Page, name: IconName) {
       const { x, y, width, height } = (svg as SVGSVGElement).getBBox();
       return { x, y, width, height };
     });
+}
+
+// The shapes (in canvas units) neither spill over the canvas nor leave it empty.
+async function drawsInsideCanvas(page: Page, name: IconName) {
+  const shapes = await shapesOf(page, name);
   const { canvas } = drawings[name];
   const inside =
     shapes.x >= -0.5 &&
@@ -52,6 +56,22 @@ async function drawsInsideCanvas(page: Page, name: IconName) {
     );
   }
 }
+
+type Margins = { left?: number; right?: number; top?: number; bottom?: number };
+
+// Free canvas round the shapes (shadows left out) where the drawings' descriptions name it.
+const MARGINS: [IconName, Margins][] = [
+  ['UpcomingChoiceIcon', { right: 2 }],
+  ['VideoIcon', { left: 4, right: 4, top: 0 }],
+  ['NotificationIcon', { left: 4, right: 4, bottom: 8 }],
+  ['CreatorWaitlistIcon', { left: 4, right: 4, bottom: 8 }],
+  ['InviteFriendIcon', { left: 4, right: 4, bottom: 8 }],
+  ['ShareFeedbackIcon', { left: 4, right: 4, bottom: 8 }],
+  ['PersonIcon', { left: 2, right: 2 }],
+  ['HomeIcon', { bottom: 0 }],
+  ['ProfileIcon', { bottom: 0 }],
+  ['CloseIcon', { left: 3.5, right: 3.5, top: 3.5, bottom: 3.5 }],
+];
 
 async function fillOf(page: Page, testId: string, selector: string): Promise<string> {
   return page
@@ -72,6 +92,19 @@ export const scenarios: Scenario[] = [
         near(drawn.width, box.width, `${name} width`);
         near(drawn.height, box.height, `${name} height`);
         await drawsInsideCanvas(page, name);
+      }
+      for (const [name, margins] of MARGINS) {
+        const shapes = await shapesOf(page, name);
+        const { canvas } = drawings[name];
+        const free: Required<Margins> = {
+          left: shapes.x,
+          right: canvas.width - shapes.x - shapes.width,
+          top: shapes.y,
+          bottom: canvas.height - shapes.y - shapes.height,
+        };
+        for (const [side, expected] of Object.entries(margins) as [keyof Margins, number][]) {
+          near(free[side], expected, `${name} free ${side}`, 0.6);
+        }
       }
       for (const { id, name, props } of gridCases) {
         const drawn = await svgIn(page, `icon-case-${id}`);

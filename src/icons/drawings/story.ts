@@ -97,8 +97,10 @@ const ConsequenceIcon: Drawing = {
   ),
 };
 
-// A fork: the stem splits into two branches that bend away and end in solid arrowheads.
+// A fork: the stem splits into two branches that bend away and end in solid arrowheads, whose
+// points stop 2 short of the right edge.
 const fork = { width: 19, height: 22 };
+const FORK_HALF = 1.45;
 function arrowhead(end: Point, direction: Point): string {
   const [dx, dy] = direction;
   const length = Math.hypot(dx, dy);
@@ -106,11 +108,11 @@ function arrowhead(end: Point, direction: Point): string {
   const n: Point = [-u[1], u[0]];
   return roundedPolygon(
     [
-      [end[0] + u[0] * 4.6, end[1] + u[1] * 4.6],
-      [end[0] + n[0] * 3.2, end[1] + n[1] * 3.2],
-      [end[0] - n[0] * 3.2, end[1] - n[1] * 3.2],
+      [end[0] + u[0] * 5.3, end[1] + u[1] * 5.3],
+      [end[0] + n[0] * 3.7, end[1] + n[1] * 3.7],
+      [end[0] - n[0] * 3.7, end[1] - n[1] * 3.7],
     ],
-    0.5,
+    0.55,
   );
 }
 const UpcomingChoiceIcon: Drawing = {
@@ -123,16 +125,16 @@ const UpcomingChoiceIcon: Drawing = {
     `<g fill="#6595F0">
 <path d="${polyline(
       [
-        [1.3, 11],
-        [6, 11],
+        [1.5, 11],
+        [6.9, 11],
       ],
-      1.25,
-    )}${strokeCurve(quadratic([5.6, 11], [9, 11], [12, 7.6]), 1.25)}${strokeCurve(
-      quadratic([5.6, 11], [9, 11], [12, 14.4]),
-      1.25,
+      FORK_HALF,
+    )}${strokeCurve(quadratic([6.45, 11], [10.35, 11], [13.8, 7.1]), FORK_HALF)}${strokeCurve(
+      quadratic([6.45, 11], [10.35, 11], [13.8, 14.9]),
+      FORK_HALF,
     )}"/>
-<path d="${arrowhead([11.6, 8], [1, -1])}"/>
-<path d="${arrowhead([11.6, 14], [1, 1])}"/>
+<path d="${arrowhead([13.35, 7.55], [1, -1])}"/>
+<path d="${arrowhead([13.35, 14.45], [1, 1])}"/>
 </g>`,
   ),
 };
