@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { Scenario } from './harness';
+import { LONG_TEXT } from '../src/components/KitTestPage.texts';
 
 // The idle toast host keeps its layout drawn above the top edge, so "shown" means inside the window.
 async function waitUntilOnScreen(page: Page, target: Locator, what: string) {
@@ -54,6 +55,28 @@ export const scenarios: Scenario[] = [
       await page.getByTestId('kit-show-earn').click();
       await waitUntilOnScreen(page, page.getByText('Episode Complete'), 'the earn toast');
       await page.getByText('+25').first().waitFor();
+    },
+  },
+  {
+    name: 'a long notice wraps inside its toast, which stays 80 narrower than the window',
+    async run(page, { appUrl }) {
+      await page.goto(`${appUrl}/?testPage=kit`);
+      await page.getByTestId('kit-text-blue').waitFor();
+      const viewport = page.viewportSize() ?? { width: 390, height: 812 };
+      await page.getByTestId('kit-show-long-success').click();
+      const text = page.getByText(LONG_TEXT);
+      await waitUntilOnScreen(page, text, 'the long notice');
+      const shown = (await text.all())[0];
+      const sizes = await shown.evaluate((el) => {
+        const own = el.getBoundingClientRect();
+        const box = (el.parentElement as HTMLElement).getBoundingClientRect();
+        const line = parseFloat(getComputedStyle(el).lineHeight);
+        return { text: own.width, lines: Math.round(own.height / line), box: box.width };
+      });
+      if (sizes.box > viewport.width - 80 + 0.5) throw new Error(`the toast is ${sizes.box} wide`);
+      if (sizes.text > sizes.box * 0.8 + 0.5)
+        throw new Error(`the text is ${sizes.text} wide in a ${sizes.box} box`);
+      if (sizes.lines < 2) throw new Error('the long notice does not wrap');
     },
   },
 ];

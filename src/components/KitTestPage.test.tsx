@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KitTestPage } from './KitTestPage';
+import { LONG_TEXT } from './KitTestPage.texts';
 
 describe('KitTestPage', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -8,6 +9,7 @@ describe('KitTestPage', () => {
 
   it.each([
     ['kit-show-success', 'Enter your name!'],
+    ['kit-show-long-success', LONG_TEXT],
     ['kit-show-error', 'Something went wrong! Please try again later.'],
     ['kit-show-error-feedback', 'Try again soon'],
     ['kit-show-premium', 'Premium choice'],

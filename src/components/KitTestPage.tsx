@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
+import { LONG_TEXT } from './KitTestPage.texts';
 import { TestPageButton } from './TestPageButton';
 import { ToastConfig } from './ToastConfig';
 import { Text } from './Text';
@@ -10,6 +11,7 @@ import { View } from './View';
 // toast host so it works whatever the app root draws.
 const TOASTS: { label: string; toast: ToastShowParams }[] = [
   { label: 'Show success', toast: { text1: 'Enter your name!' } },
+  { label: 'Show long success', toast: { text1: LONG_TEXT } },
   { label: 'Show error', toast: { type: 'error', text1: '' } },
   {
     label: 'Show error feedback',
