@@ -232,4 +232,15 @@ describe('particular paint', () => {
     expect(xml).toContain('mix-blend-mode:soft-light');
     expect(xml).toContain('xmlns:xlink="http://www.w3.org/1999/xlink"');
   });
+
+  it('gives the gem a blurred transparent backdrop, two inner shadows and a blurred glow', () => {
+    const all = allElements(documentOf(drawings.GemIcon));
+    const blurs = all.filter((e) => e.tag === 'feGaussianBlur').map((e) => e.attributes.stdDeviation);
+    expect(blurs).toEqual(expect.arrayContaining(['20', '12', '0.5', '1']));
+    const flood = all.find((e) => e.tag === 'feFlood');
+    expect(flood?.attributes['flood-opacity']).toBe('0');
+    const operators = all.filter((e) => e.tag === 'feComposite').map((e) => e.attributes.operator);
+    expect(operators.filter((o) => o === 'arithmetic')).toHaveLength(2);
+    expect(operators).toContain('in');
+  });
 });

@@ -1,5 +1,6 @@
 // The gem: seven faces, each with its own gradient and an inner light, two hairline highlights on
-// the centre face, a soft glow in the upper left and a faint grain in soft-light blend.
+// the centre face, a soft glow in the upper left and a faint grain in soft-light blend. The faces
+// stand on a blurred transparent backdrop, which leaves them as they are.
 import { shadowFilter, svgDocument } from '../document';
 import type { Drawing } from '../types';
 import { GEM_TEXTURE_PNG } from './gemTexture';
@@ -103,7 +104,9 @@ const GemIcon: Drawing = {
   defaultHeight: '40',
   document: svgDocument(
     gem,
-    `${FACES.map(({ id, d }) => `<path d="${d}" fill="url(#gem${id})" filter="url(#gemFaceLight)"/>`).join('\n')}
+    `<g filter="url(#gemBackdrop)">
+${FACES.map(({ id, d }) => `<path d="${d}" fill="url(#gem${id})" filter="url(#gemFaceLight)"/>`).join('\n')}
+</g>
 <g clip-path="url(#gemClip)">
 <g filter="url(#gemGlow)" opacity="0.45">
 <circle cx="12" cy="11.5" r="10" fill="white" fill-opacity="0.8"/>
@@ -130,6 +133,12 @@ ${shadowFilter(
     { rgba: [0, 0, 0, 0.12], dy: -1, blur: 1 },
   ],
 )}
+<filter id="gemBackdrop" x="0" y="0" width="40" height="40" filterUnits="userSpaceOnUse" color-interpolation-filters="sRGB">
+<feFlood flood-opacity="0" result="BackgroundImageFix"/>
+<feGaussianBlur in="BackgroundImageFix" stdDeviation="20"/>
+<feComposite in2="SourceAlpha" operator="in" result="backdropBlur"/>
+<feBlend mode="normal" in="SourceGraphic" in2="backdropBlur" result="shape"/>
+</filter>
 <filter id="gemGlow" x="-30" y="-30" width="100" height="100" filterUnits="userSpaceOnUse" color-interpolation-filters="sRGB">
 <feGaussianBlur stdDeviation="12"/>
 </filter>
