@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 import { buildEnv } from './build-env.mjs';
 
-const env = buildEnv;
+// The browser tests open test-only pages of the web build.
+const env = { ...buildEnv, EXPO_PUBLIC_TEST_PAGES: '1' };
 
 const steps = [
   { name: 'lint', cmd: 'npm run -s lint' },

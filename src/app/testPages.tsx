@@ -19,8 +19,11 @@ export const testPages: Record<string, ComponentType> = {
   'kit-buttons': KitButtonsTestPage,
 };
 
+// Only builds made for the browser tests carry the pages (`npm test` sets the variable).
+const pagesEnabled = process.env.EXPO_PUBLIC_TEST_PAGES === '1';
+
 export function testPageFromUrl(): ComponentType | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  if (!pagesEnabled || Platform.OS !== 'web' || typeof window === 'undefined') return null;
   const name = new URLSearchParams(window.location.search).get('testPage');
   return (name && Object.prototype.hasOwnProperty.call(testPages, name) && testPages[name]) || null;
 }
