@@ -30,14 +30,32 @@ function near(actual: number, expected: number, what: string, tolerance = 0.5) {
   if (Math.abs(actual - expected) > tolerance) throw new Error(`${what}: ${actual} instead of ${expected}`);
 }
 
+// The painted outlines' extent in canvas units, from points along each shape taken through its
+// transforms (the root's own box of a turned shape would be too large).
 async function shapesOf(page: Page, name: IconName) {
   return page
     .getByTestId(`icon-${name}`)
     .locator('svg')
     .first()
     .evaluate((svg) => {
-      const { x, y, width, height } = (svg as SVGSVGElement).getBBox();
-      return { x, y, width, height };
+      const root = svg as SVGSVGElement;
+      const toCanvas = root.getScreenCTM()?.inverse();
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (const shape of root.querySelectorAll<SVGGeometryElement>('path, rect, circle, ellipse')) {
+        if (shape.closest('defs, mask, clipPath, pattern')) continue;
+        const matrix = toCanvas?.multiply(shape.getScreenCTM() ?? new DOMMatrix());
+        const length = shape.getTotalLength();
+        for (let i = 0; i <= 400; i++) {
+          const p = shape.getPointAtLength((length * i) / 400).matrixTransform(matrix);
+          [left, top, right, bottom] = [
+            Math.min(left, p.x),
+            Math.min(top, p.y),
+            Math.max(right, p.x),
+            Math.max(bottom, p.y),
+          ];
+        }
+      }
+      return { x: left, y: top, width: right - left, height: bottom - top };
     });
 }
 

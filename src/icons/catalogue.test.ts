@@ -233,6 +233,38 @@ describe('particular paint', () => {
     expect(xml).toContain('xmlns:xlink="http://www.w3.org/1999/xlink"');
   });
 
+  it('turns the badge bar, about 48 by 24 with radius 10, 20 degrees anticlockwise inside its canvas', () => {
+    const bar = allElements(documentOf(drawings.NewBadge)).find((e) => e.tag === 'rect');
+    const [w, h, r] = ['width', 'height', 'rx'].map((key) => Number(bar?.attributes[key]));
+    expect([w, h, r]).toEqual([48, 24, 10]);
+    const centre = [Number(bar?.attributes.x) + w / 2, Number(bar?.attributes.y) + h / 2];
+    expect(centre).toEqual([24.5, 17.5]);
+    expect(bar?.attributes.transform).toBe('rotate(-20 24.5 17.5)');
+    // The turned rounded bar's own extent: its straight parts turned, plus the corner circles.
+    const turn = (20 * Math.PI) / 180;
+    const across = (w - 2 * r) * Math.cos(turn) + (h - 2 * r) * Math.sin(turn) + 2 * r;
+    const down = (w - 2 * r) * Math.sin(turn) + (h - 2 * r) * Math.cos(turn) + 2 * r;
+    expect(across).toBeLessThanOrEqual(49);
+    expect(down).toBeLessThanOrEqual(35);
+    expect(across).toBeGreaterThan(46);
+    expect(down).toBeGreaterThan(32);
+  });
+
+  it.each<[IconName, string]>([
+    ['CreatorWaitlistIcon', '1'],
+    ['NotificationIcon', '127'],
+    ['VideoIcon', '127'],
+  ])("%s's shared look reads the drawing's alpha with a factor of %s", (name, factor) => {
+    // Made opaque, the signature's soft shadows would become a hard slab that the look outlines.
+    const xml = documentOf(drawings[name]);
+    const id = `${name.charAt(0).toLowerCase()}${name.slice(1).replace(/Icon$/, '')}Look`;
+    const start = xml.indexOf(`<filter id="${id}"`);
+    const look = xml.slice(start, xml.indexOf('</filter>', start));
+    const cuts = [...look.matchAll(/in="SourceAlpha" type="matrix" values="([^"]+)"/g)].map((m) => m[1]);
+    expect(cuts).toHaveLength(2);
+    for (const values of cuts) expect(values.split(' ').slice(-2)).toEqual([factor, '0']);
+  });
+
   it('gives the gem a blurred transparent backdrop, two inner shadows and a blurred glow', () => {
     const all = allElements(documentOf(drawings.GemIcon));
     const blurs = all.filter((e) => e.tag === 'feGaussianBlur').map((e) => e.attributes.stdDeviation);

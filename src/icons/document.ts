@@ -20,8 +20,13 @@ export function fillTemplate(template: string, colour: string): string {
   return template.split(TINT).join(colour);
 }
 
+// The shape's alpha made opaque wherever anything is painted: crisp cuts along solid shapes.
 const HARD_ALPHA =
   '<feColorMatrix in="SourceAlpha" type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 127 0" result="hardAlpha"/>';
+// The shape's alpha as it is, for content that already carries soft shadows of its own: made
+// opaque, their faint fringes would turn into a hard-edged slab that the effects then outline.
+const SOFT_ALPHA =
+  '<feColorMatrix in="SourceAlpha" type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 1 0" result="hardAlpha"/>';
 
 export type Shadow = {
   /** Red, green and blue from 0 to 255, alpha from 0 to 1. */
@@ -50,13 +55,15 @@ export function shadowFilter(
   region: { x: number; y: number; width: number; height: number },
   drops: Shadow[],
   inners: Shadow[] = [],
+  options: { softAlpha?: boolean } = {},
 ): string {
+  const alpha = options.softAlpha ? SOFT_ALPHA : HARD_ALPHA;
   const steps: string[] = ['<feFlood flood-opacity="0" result="BackgroundImageFix"/>'];
   let below = 'BackgroundImageFix';
   drops.forEach((shadow, i) => {
     const result = `dropShadow${i + 1}`;
     steps.push(
-      HARD_ALPHA,
+      alpha,
       moved(shadow),
       '<feComposite in2="hardAlpha" operator="out"/>',
       `<feColorMatrix type="matrix" values="${colourMatrix(shadow.rgba)}"/>`,
@@ -69,7 +76,7 @@ export function shadowFilter(
   inners.forEach((shadow, i) => {
     const result = `innerShadow${i + 1}`;
     steps.push(
-      HARD_ALPHA,
+      alpha,
       moved(shadow),
       '<feComposite in2="hardAlpha" operator="arithmetic" k2="-1" k3="1"/>',
       `<feColorMatrix type="matrix" values="${colourMatrix(shadow.rgba)}"/>`,

@@ -7,14 +7,20 @@ import { quadratic, strokeCurve, type Point } from './shapes';
 const FILL = '#E6EBF5';
 
 // Ids are global in a web page, so each drawing names its filter after itself.
-function illustration(id: string, canvas: Canvas, shapes: string, extraDefs = ''): string {
+function illustration(
+  id: string,
+  canvas: Canvas,
+  shapes: string,
+  extraDefs = '',
+  options: { softAlpha?: boolean } = {},
+): string {
   return svgDocument(
     canvas,
     `<g filter="url(#${id}Look)">
 ${shapes.trim()}
 </g>
 <defs>
-${shadowFilter(`${id}Look`, { x: 0, y: 0, ...canvas }, [ILLUSTRATION_DROP], [ILLUSTRATION_INNER])}
+${shadowFilter(`${id}Look`, { x: 0, y: 0, ...canvas }, [ILLUSTRATION_DROP], [ILLUSTRATION_INNER], options)}
 ${extraDefs}
 </defs>`,
   );
@@ -43,9 +49,10 @@ const PENCIL =
   'M3.8 0L8 -1.8V1.8Z' +
   'M16 -2.8H43.5V-1.4H16Z' +
   'M16 1.4H43.5V2.8H16Z';
+// The signature starts at the point and runs right, so the drawing keeps 4 free at either side.
 const signature: Point[] = Array.from({ length: 41 }, (_, i) => {
-  const x = 9 + (i / 40) * 43;
-  return [x, 43.4 - 2.4 * Math.sin(((x - 9) / 43) * Math.PI * 3.2) * (1 - (i / 40) * 0.45)] as Point;
+  const x = 5.6 + (i / 40) * 46;
+  return [x, 43.4 - 2.4 * Math.sin((i / 40) * Math.PI * 3.2) * (1 - (i / 40) * 0.45)] as Point;
 });
 const CreatorWaitlistIcon: Drawing = {
   form: 'ownSize',
@@ -53,7 +60,7 @@ const CreatorWaitlistIcon: Drawing = {
   document: illustration(
     'creatorWaitlist',
     pencil,
-    `<path fill-rule="evenodd" clip-rule="evenodd" transform="translate(8 42) rotate(-42)" d="${PENCIL}" fill="${FILL}"/>
+    `<path fill-rule="evenodd" clip-rule="evenodd" transform="translate(4.4 42) rotate(-42)" d="${PENCIL}" fill="${FILL}"/>
 <g filter="url(#signatureShadow)">
 <path d="${strokeCurve(signature, 1.2)}" fill="${FILL}"/>
 </g>`,
@@ -61,6 +68,8 @@ const CreatorWaitlistIcon: Drawing = {
       { rgba: [61, 38, 134, 1], dy: 4, blur: 2 },
       { rgba: [0, 0, 0, 0.4], dy: 2, blur: 2 },
     ]),
+    // The signature's own shadows are soft: the shared look follows them as they are.
+    { softAlpha: true },
   ),
 };
 

@@ -67,6 +67,7 @@ const DealBadge: Drawing = {
   ),
 };
 
+// Turned 20 degrees about the canvas centre, the 48 x 24 bar just fits the 49 x 35 canvas.
 const badge = { width: 49, height: 35 };
 const NewBadge: Drawing = {
   form: 'scaled',
@@ -75,7 +76,7 @@ const NewBadge: Drawing = {
   defaultHeight: '35',
   document: svgDocument(
     badge,
-    `<rect x="2.5" y="7" width="44" height="21" rx="10" transform="rotate(-20 24.5 17.5)" fill="#EA413A"/>`,
+    `<rect x="0.5" y="5.5" width="48" height="24" rx="10" transform="rotate(-20 24.5 17.5)" fill="#EA413A"/>`,
   ),
 };
 
