@@ -99,6 +99,51 @@ async function fillOf(page: Page, testId: string, selector: string): Promise<str
     .evaluate((element) => getComputedStyle(element).fill);
 }
 
+const WHITE = 'rgb(255, 255, 255)';
+const GREY = 'rgb(156, 159, 166)';
+const TABS = [
+  ['tab-prize', 'PrizeIcon'],
+  ['tab-home', 'HomeIcon'],
+  ['tab-profile', 'ProfileIcon'],
+] as const;
+
+// Each tab's icon at its own default size, in white while its tab is focused and grey otherwise.
+// The tab bar keeps a focused and an unfocused copy and fades one out, so only the shown one counts.
+async function expectTabIcons(page: Page, focused: (typeof TABS)[number][0]) {
+  for (const [testId, name] of TABS) {
+    const shown = await page
+      .getByTestId(testId)
+      .locator('svg')
+      .evaluateAll((svgs) =>
+        svgs
+          .filter((svg) => {
+            let opacity = 1;
+            for (let el: Element | null = svg; el; el = el.parentElement)
+              opacity *= Number(getComputedStyle(el).opacity);
+            return opacity > 0.5;
+          })
+          .map((svg) => {
+            const { width, height } = svg.getBoundingClientRect();
+            const fills = [...svg.querySelectorAll('path, circle')].map(
+              (shape) => getComputedStyle(shape).fill,
+            );
+            const door = [...svg.querySelectorAll('rect')].map((shape) => getComputedStyle(shape).fill);
+            return { width, height, fills, door };
+          }),
+      );
+    if (shown.length !== 1) throw new Error(`${testId} shows ${shown.length} icons`);
+    const [icon] = shown;
+    const box = expectedBox(name, {});
+    near(icon.width, box.width, `${name} in the tab bar, width`);
+    near(icon.height, box.height, `${name} in the tab bar, height`);
+    const want = testId === focused ? WHITE : GREY;
+    if (!icon.fills.length || icon.fills.some((fill) => fill !== want))
+      throw new Error(`${name} is painted ${icon.fills.join(', ')} instead of ${want}`);
+    if (name === 'HomeIcon' && icon.door.join() !== 'rgb(12, 26, 52)')
+      throw new Error(`the door of the Home icon is ${icon.door.join(', ')}`);
+  }
+}
+
 export const scenarios: Scenario[] = [
   {
     name: 'every drawing of the index draws at its size in the grid',
@@ -148,6 +193,22 @@ export const scenarios: Scenario[] = [
         near(letters.height, fit.height, `${testId} lettering height`, 1);
         near(letters.x - svg.left, fit.x, `${testId} left margin`, 1);
       }
+    },
+  },
+  {
+    name: 'the tab bar draws the Prize, Home and Profile icons, white on the focused tab',
+    async run(page, { appUrl }) {
+      await page.goto(appUrl);
+      await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="tab-home"]')?.getAttribute('aria-selected') === 'true',
+      );
+      await expectTabIcons(page, 'tab-home');
+      await page.getByTestId('tab-profile').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="tab-profile"]')?.getAttribute('aria-selected') === 'true',
+      );
+      await expectTabIcons(page, 'tab-profile');
     },
   },
   {

@@ -75,9 +75,13 @@ describe('what each form hands the renderer', () => {
     });
   });
 
-  it.each(iconNames)('%s hands style on unchanged', (name) => {
+  it.each(iconNames)('%s keeps its box and hands style on unchanged, last', (name) => {
     const style = { marginTop: 3 };
-    expect((draw(name, { style }).override as { style?: unknown }).style).toBe(style);
+    expect((draw(name).override as { style?: unknown }).style).toEqual({ flexShrink: 0 });
+    const handed = (draw(name, { style }).override as { style: unknown[] }).style;
+    expect(handed).toHaveLength(2);
+    expect(handed[0]).toEqual({ flexShrink: 0 });
+    expect(handed[1]).toBe(style);
   });
 
   it('draws the play triangle in #E6EBF5 in a 32 x 32 box without properties', () => {
