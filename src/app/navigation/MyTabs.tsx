@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 
-import { HomeIcon, PrizeIcon, ProfileIcon } from '@/icons';
+import { IconIndex } from '@/icons';
 import Header from '@/screens/Header';
 import { useAppSelector } from '@/state/hooks';
 
@@ -28,7 +28,7 @@ const renderHeader = () => <Header />;
 
 // A tab's icon takes the active or inactive colour with its focus.
 const tabIcon =
-  (Icon: typeof HomeIcon) =>
+  (Icon: typeof IconIndex.HomeIcon) =>
   ({ focused }: { focused: boolean }) => <Icon color={tabColor(focused)} />;
 
 export function MyTabs() {
@@ -64,7 +64,7 @@ export function MyTabs() {
           tabBarLabel: 'Prizes',
           tabBarButtonTestID: 'tab-prize',
           tabBarBadge: prizeBadge(unclaimedAchievements),
-          tabBarIcon: tabIcon(PrizeIcon),
+          tabBarIcon: tabIcon(IconIndex.PrizeIcon),
         }}
       />
       <Tab.Screen
@@ -73,7 +73,7 @@ export function MyTabs() {
         options={{
           tabBarLabel: 'Home',
           tabBarButtonTestID: 'tab-home',
-          tabBarIcon: tabIcon(HomeIcon),
+          tabBarIcon: tabIcon(IconIndex.HomeIcon),
         }}
       />
       <Tab.Screen
@@ -83,7 +83,7 @@ export function MyTabs() {
           tabBarLabel: 'Profile',
           tabBarButtonTestID: 'tab-profile',
           tabBarBadge: profileBadge(appleUserId),
-          tabBarIcon: tabIcon(ProfileIcon),
+          tabBarIcon: tabIcon(IconIndex.ProfileIcon),
         }}
       />
     </Tab.Navigator>
