@@ -42,7 +42,7 @@ export const MAX_KEY_ADS_PER_DAY = 20;
 /** The largest reward one gem ad may credit. */
 export const MAX_GEM_AD_REWARD = 50;
 export const COLLECTIBLE_PRICE = 100;
-export const DAILY_REWARD_DESCRIPTION = 'Earned daily reward gems';
+export const DAILY_REWARD_DESCRIPTION = LEDGER.DAILY_REWARD.description;
 
 // Rewards of a fixed amount, each paid once per account.
 const ONCE_REWARDS = [LEDGER.INVITE_FRIEND, LEDGER.NOTIFICATIONS_ON, LEDGER.CREATOR_WAITLIST];
