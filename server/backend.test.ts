@@ -885,6 +885,28 @@ describe('chats, inputs and account links', () => {
     expect(await c.retryChat(request)).toBe(false);
   });
 
+  it('sells the success outcome again once the episode is replayed', async () => {
+    await c.updateGameSession(ep3, { isCompleted: true, currentSceneId: 34708 });
+    expect(await c.handleEpisodeReplay({ gameSessionId: ep3 })).toEqual({ storyId: 347 });
+    const ad = { userId: me.id, numGems: 50, type: 'EARN' as const, description: LEDGER.GEM_AD.description };
+    for (let i = 0; i < 4; i++) await c.createUserTransaction(ad);
+    const request = { userId: me.id, sceneId: 34703, gameSessionId: ep3 };
+    expect(await c.getChatHistoryByGameSessionId(ep3, 34703)).toMatchObject({ chatHistory: [] });
+    ok(await c.startConversation(request));
+    const before = (await balance()).gemBalance;
+    const buy = {
+      userId: me.id,
+      numGems: -150,
+      type: 'PURCHASE' as const,
+      description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
+      gameSessionId: ep3,
+      choiceId: 34751,
+    };
+    expect(await c.createUserTransaction(buy)).toMatchObject({ newBalance: before - 150 });
+    expect(await c.createUserTransaction(buy)).toBe(false);
+    expect((await balance()).gemBalance).toBe(before - 150);
+  });
+
   it('stores, replaces and deletes the player input', async () => {
     const input = ok(
       await c.createUserInput({ userId: me.id, storyId: 347, seriesId: 242, firstName: 'Sam' }),

@@ -327,9 +327,10 @@ export function forbiddenIsland(m: Media): SeriesDef {
             id: 34602,
             type: 'CONSEQUENCE',
             consequences: [
+              // The flare gun and the red windbreaker: picks of two different scenes.
               {
                 conditionalType: 'AND',
-                choices: [{ id: 32355 }, { id: 32357 }],
+                choices: [{ id: 32357 }, { id: 32353 }],
                 nextSceneId: 34603,
                 isDefaultCase: false,
               },

@@ -129,12 +129,12 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: 'sendVerificationCode',
     auth: false,
-    handler: ({ state, body, announce, testControls }) => {
+    handler: ({ state, body, announce }) => {
       const phone = normalisePhone(text(body, 'phoneNumber', 40));
       const code = newCode();
       state.codes.set(phone, { code, expires: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
       // There is no SMS here: the person running the demo reads the code off the console.
-      if (!testControls) announce(`Verification code for ${phone}: ${code}`);
+      announce(`Verification code for ${phone}: ${code}`);
       return true;
     },
   },

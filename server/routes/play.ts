@@ -36,17 +36,20 @@ function startSceneId(entry: EpisodeEntry): number {
 const sessionOfEpisode = (state: State, userId: number, storyId: number) =>
   [...state.sessions.values()].find((s) => s.userId === userId && s.storyId === storyId);
 
-function dropConversations(state: State, sessionId: number) {
+/** Forgets a session's chats; a replayed chat can be retried or bought again. */
+function dropConversations(state: State, session: SessionRecord) {
   for (const [id, c] of state.conversations) {
-    if (c.gameSessionId === sessionId) {
+    if (c.gameSessionId === session.id) {
       state.conversations.delete(id);
       state.conversationByScene.delete(`${c.gameSessionId}:${c.sceneId}`);
     }
   }
+  const bought = state.accounts.get(session.userId)?.boughtOutcomes;
+  for (const key of bought ?? []) if (key.startsWith(`${session.id}:`)) bought?.delete(key);
 }
 
 function restart(state: State, session: SessionRecord) {
-  dropConversations(state, session.id);
+  dropConversations(state, session);
   Object.assign(session, {
     isCompleted: false,
     currentSceneId: startSceneId(episodeOf(session.storyId)),
@@ -91,7 +94,7 @@ function mayStart(state: State, account: Account, entry: EpisodeEntry): boolean 
 /** Forgets the user's progress in a series; what was paid for stays paid. */
 export function forgetSeries(state: State, userId: number, seriesId: number) {
   for (const s of sessionsOf(state, userId, seriesId)) {
-    dropConversations(state, s.id);
+    dropConversations(state, s);
     state.sessions.delete(s.id);
   }
   state.choices = state.choices.filter((c) => !(c.userId === userId && c.seriesId === seriesId));
@@ -172,9 +175,12 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   };
   if (!free) account.user.gemBalance -= choice.numGems;
   if (choice.isPremium) account.paidChoices.add(choiceId);
-  // One answer per scene: picking again on a replay replaces the earlier pick.
-  state.choices = state.choices.filter((c) => !(c.userId === userId && c.sceneId === scene.id));
-  state.choices.push({ userId, seriesId, sceneId: scene.id, choice: record });
+  // One answer per scene: picking again on a replay replaces the earlier pick where it stood, so the
+  // list keeps the order of the scenes (the main-character pick stays ahead of the outfit picks).
+  const entry = { userId, seriesId, sceneId: scene.id, choice: record };
+  const earlier = state.choices.findIndex((c) => c.userId === userId && c.sceneId === scene.id);
+  if (earlier >= 0) state.choices[earlier] = entry;
+  else state.choices.push(entry);
   session.lastUpdated = new Date().toISOString();
   return userChoicesOf(state, userId, seriesId);
 }
