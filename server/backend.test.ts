@@ -74,6 +74,16 @@ async function signUp(): Promise<User> {
 
 const balance = async () => ok(await c.getUserBalance());
 
+/** The ledger entry that buys a chat's success outcome (150 gems). */
+const successOutcomePurchase = (userId: number, gameSessionId: number, choiceId: number) => ({
+  userId,
+  numGems: -150,
+  type: 'PURCHASE' as const,
+  description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
+  gameSessionId,
+  choiceId,
+});
+
 async function play(user: User, storyId: number, seriesId: number, endingSceneId: number) {
   const created = await c.createGameSession({ userId: user.id, storyId, seriesId });
   if (!created) throw new Error(`episode ${storyId} did not start`);
@@ -479,13 +489,7 @@ describe('the economy', () => {
     const ep2 = await play(me, 346, 242, 34611);
     await c.unlockNextEpisode({ gameSessionId: ep2.id, userId: me.id });
     const ep3 = ok(await c.createGameSession({ userId: me.id, storyId: 347, seriesId: 242 })).gameSession;
-    const buy = {
-      userId: me.id,
-      numGems: -150,
-      type: 'PURCHASE' as const,
-      description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
-    };
-    expect(await c.createUserTransaction({ ...buy, gameSessionId: ep3.id, choiceId: 34751 })).toBe(false);
+    expect(await c.createUserTransaction(successOutcomePurchase(me.id, ep3.id, 34751))).toBe(false);
     expect(lastToast()?.text1).toBe(`${WARN} Not enough gems`);
     expect((await balance()).gemBalance).toBe(INITIAL_GEMS - 100 + 5 + 5);
   });
@@ -871,14 +875,7 @@ describe('chats, inputs and account links', () => {
     expect(retry.conversationId).not.toBe(start.conversationId);
     expect(ok(await c.getChatHistoryByGameSessionId(ep3, 34703)).chatHistory).toEqual([]);
 
-    const buy = {
-      userId: me.id,
-      numGems: -150,
-      type: 'PURCHASE' as const,
-      description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
-      gameSessionId: ep3,
-      choiceId: 34751,
-    };
+    const buy = successOutcomePurchase(me.id, ep3, 34751);
     expect(await c.createUserTransaction(buy)).toEqual({ newBalance: before - 200, newKeyBalance: 0 });
     expect(await c.createUserTransaction(buy)).toBe(false);
     expect(ok(await c.getChatHistoryByGameSessionId(ep3, 34703)).outcome).toBe('Success');
@@ -894,14 +891,7 @@ describe('chats, inputs and account links', () => {
     expect(await c.getChatHistoryByGameSessionId(ep3, 34703)).toMatchObject({ chatHistory: [] });
     ok(await c.startConversation(request));
     const before = (await balance()).gemBalance;
-    const buy = {
-      userId: me.id,
-      numGems: -150,
-      type: 'PURCHASE' as const,
-      description: LEDGER.SUCCESS_CHAT_OUTCOME.description,
-      gameSessionId: ep3,
-      choiceId: 34751,
-    };
+    const buy = successOutcomePurchase(me.id, ep3, 34751);
     expect(await c.createUserTransaction(buy)).toMatchObject({ newBalance: before - 150 });
     expect(await c.createUserTransaction(buy)).toBe(false);
     expect((await balance()).gemBalance).toBe(before - 150);
