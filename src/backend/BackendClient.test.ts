@@ -7,7 +7,7 @@ import { setUser } from '@/state/userStore';
 import { store, whenStoreRestored } from '@/state/store';
 
 import { BackendClient } from './BackendClient';
-import { FEEDBACK_TYPES, LEDGER, WAITLIST_TYPE } from './types';
+import { FEEDBACK_TYPES, LEDGER, WAITLIST_TYPE, type CreateUserChoiceRequest } from './types';
 
 // The client runs against a real HTTP server on 127.0.0.1; only the base address is pointed at it.
 let mockBaseUrl = '';
@@ -689,7 +689,7 @@ describe('bodies', () => {
   });
 
   const choice = { gameSessionId: 9, seriesId: 3, storyId: 11, userId: 5, choiceId: 21 };
-  it.each([
+  it.each<[string, CreateUserChoiceRequest, string]>([
     [
       'free to the user',
       { ...choice, isPCUnlocked: true },
@@ -704,7 +704,7 @@ describe('bodies', () => {
     // A caller outside the types (a reply handed on) must not turn a paid choice into a free one.
     [
       'with false slipped past the types',
-      { ...choice, isPCUnlocked: false } as unknown as typeof choice,
+      { ...choice, isPCUnlocked: false } as unknown as CreateUserChoiceRequest,
       '{"gameSessionId":9,"seriesId":3,"storyId":11,"userId":5,"choiceId":21}',
     ],
   ])('createUserChoice %s sends exactly this body', async (_label, body, text) => {
