@@ -1,12 +1,7 @@
-jest.mock('expo-secure-store', () => {
-  const saved = new Map<string, string>();
-  return {
-    __saved: saved,
-    getItemAsync: jest.fn(async (key: string) => saved.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void saved.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void saved.delete(key)),
-  };
-});
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/services/testing/fakeSecureStore').fakeSecureStore,
+);
 
 import * as SecureStore from 'expo-secure-store';
 

@@ -14,15 +14,10 @@ import {
 } from './soundStore';
 import { setUser, userStoreInitialState } from './userStore';
 
-jest.mock('expo-secure-store', () => {
-  const saved = new Map<string, string>();
-  return {
-    __saved: saved,
-    getItemAsync: jest.fn(async (key: string) => saved.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void saved.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void saved.delete(key)),
-  };
-});
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/services/testing/fakeSecureStore').fakeSecureStore,
+);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStore = require('expo-secure-store') as {
