@@ -82,7 +82,7 @@ function encode({ opcode, payload, mask = true, rsv = 0 }: Frame): Buffer {
 async function closeCodeFor(token: string, frame: Frame) {
   const socket = net.connect(port(), '127.0.0.1');
   let received = Buffer.alloc(0);
-  socket.on('data', (chunk) => (received = Buffer.concat([received, chunk])));
+  socket.on('data', (chunk: Buffer) => (received = Buffer.concat([received, chunk])));
   const ended = new Promise<void>((resolve) => socket.once('close', () => resolve()));
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   socket.write(
