@@ -597,6 +597,9 @@ describe('logging in by phone', () => {
     expect(recovered.validVerificationCode).toBe(true);
     expect(recovered.user).toMatchObject({ id: owner.id, jwtToken: owner.jwtToken });
     expect(newcomer.id).not.toBe(owner.id);
+    // Proved, yet held by the owner: the newcomer cannot store it on its own account.
+    expect(await c.updateUser({ phoneNumber: phone })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} This phone number belongs to another account`);
     // A code works once.
     expect(await c.checkMobileNumberVerificationCode({ phoneNumber: phone, verificationCode: used })).toEqual(
       { validVerificationCode: false },

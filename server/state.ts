@@ -69,6 +69,9 @@ export type Failure = { status: number; error: string; transport: boolean };
 export type State = {
   accounts: Map<number, Account>;
   tokens: Map<string, number>;
+  /** Stored phone number or Apple user id -> the account that holds it. */
+  holderByPhone: Map<string, number>;
+  holderByAppleId: Map<string, number>;
   sessions: Map<number, SessionRecord>;
   /** userId -> that user's sessions, so a user's reads never walk everyone's. */
   sessionsByUser: Map<number, Set<SessionRecord>>;
@@ -99,6 +102,8 @@ export function emptyState(): State {
   return {
     accounts: new Map(),
     tokens: new Map(),
+    holderByPhone: new Map(),
+    holderByAppleId: new Map(),
     sessions: new Map(),
     sessionsByUser: new Map(),
     choicesByUser: new Map(),
