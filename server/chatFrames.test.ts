@@ -3,9 +3,9 @@ import net from 'node:net';
 
 import WebSocket from 'ws';
 
-import type { ChatReply, ConversationStart, User } from '@/backend/types';
+import type { ChatReply, ConversationStart } from '@/backend/types';
 
-import { startTestServer, type Envelope } from './testSupport';
+import { startTestServer, userInSecondEpisode, type Envelope } from './testSupport';
 
 // Hostile frames written byte by byte on a raw TCP socket: each closes its own socket with the
 // protocol's close code, while the server and a second socket's conversation go on.
@@ -23,26 +23,7 @@ const port = () => Number(new URL(server.url).port);
 
 /** A new user standing in the cave chat of episode 2, its conversation started. */
 async function chatter() {
-  const me = (await server.call<User>('POST', '/createMobileAppUser', { deviceType: 'android' })).data!;
-  const first = await server.call<{ gameSession: { id: number } }>(
-    'POST',
-    '/createGameSession',
-    { userId: me.id, storyId: 323, seriesId: 242 },
-    me.jwtToken,
-  );
-  await server.call(
-    'PUT',
-    `/updateGameSession/${first.data!.gameSession.id}`,
-    { isCompleted: true, currentSceneId: 32319 },
-    me.jwtToken,
-  );
-  const second = await server.call<{ gameSession: { id: number } }>(
-    'POST',
-    '/createGameSession',
-    { userId: me.id, storyId: 346, seriesId: 242 },
-    me.jwtToken,
-  );
-  const gameSessionId = second.data!.gameSession.id;
+  const { me, gameSessionId } = await userInSecondEpisode(server);
   const conversation = (
     await server.call<ConversationStart>(
       'POST',
