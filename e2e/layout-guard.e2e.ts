@@ -86,6 +86,22 @@ test.describe('layout guard', () => {
     await expectLayoutSound(page);
   });
 
+  test('the hidden lines of a text cut to its box overlap nothing', async ({ page }) => {
+    await page.setContent(
+      page390(`<div style="width: 200px">
+        <div data-testid="title" style="height: 20px; line-height: 20px; overflow: hidden">
+          A title long enough to need several lines in a narrow column of the page
+        </div>
+        <div data-testid="next">Next line</div>
+      </div>`),
+    );
+    await expectLayoutSound(page);
+    await page.locator('[data-testid="title"]').evaluate((el) => (el.style.overflow = 'visible'));
+    expect((await layoutFaults(page)).map((f) => f.message)).toEqual([
+      'div [data-testid="title"] "A title long enough to need several line" is overlapped by div [data-testid="next"] "Next line"',
+    ]);
+  });
+
   test('a screen drawn over another screen hides its texts; a card over a text does not', async ({
     page,
   }) => {

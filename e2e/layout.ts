@@ -142,11 +142,17 @@ function findLayoutFaults({ ignore, tolerance }: { ignore: string[]; tolerance: 
     if (isEmpty(box)) continue;
     const texts = ownText(el);
     const textBoxes: Box[] = [];
+    // A text cut to its lines (an ellipsis) shows only inside its own box.
+    const ownStyle = getComputedStyle(el);
+    const ownClip =
+      ownStyle.overflowX !== 'visible' || ownStyle.overflowY !== 'visible'
+        ? fromRect(el.getBoundingClientRect())
+        : viewport;
     for (const text of texts) {
       const range = document.createRange();
       range.selectNodeContents(text);
       for (const rect of range.getClientRects()) {
-        const cut = intersect(clipped(el, fromRect(rect)), viewport);
+        const cut = intersect(intersect(clipped(el, fromRect(rect)), viewport), ownClip);
         if (!isEmpty(cut)) textBoxes.push(cut);
       }
     }
