@@ -1,6 +1,6 @@
 // The fixtures every browser scenario uses: `import { test, expect } from './fixtures'`.
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
@@ -88,6 +88,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const failed = testInfo.status !== testInfo.expectedStatus;
     await mkdir(artifacts, { recursive: true });
     const name = fileLabel(`${path.basename(testInfo.file, '.e2e.ts')} ${testInfo.title}`);
+    // Only this run's picture of the scenario stays: a pass clears an earlier failure's and back.
+    await rm(path.join(artifacts, `${name}${failed ? '' : '.failed'}.png`), { force: true });
     await page
       .screenshot({ path: path.join(artifacts, `${name}${failed ? '.failed' : ''}.png`) })
       .catch(() => undefined);
