@@ -204,24 +204,15 @@ test('the tab bar draws the Prize, Home and Profile icons, white on the focused 
 test('tints reach the slots and hostile colours stay out of the document', async ({ page, appUrl }) => {
   await page.goto(`${appUrl}/?testPage=icons`);
   await svgIn(page, 'icon-case-close-hostile');
-  expect(await fillOf(page, 'icon-case-home-unfocused', 'path'), 'HomeIcon does not take its tint').toBe(
-    'rgb(156, 159, 166)',
-  );
-  expect(
-    await fillOf(page, 'icon-case-home-unfocused', 'rect'),
-    'the door of HomeIcon does not keep its own colour',
-  ).toBe('rgb(12, 26, 52)');
-  expect(await fillOf(page, 'icon-case-lock-premium', 'path'), 'LockIcon does not take its gold tint').toBe(
-    'rgb(241, 177, 34)',
-  );
-  expect(
-    await fillOf(page, 'icon-case-play-hostile', 'path'),
-    'a hostile colour did not fall back to the default',
-  ).toBe('rgb(230, 235, 245)');
-  expect(
-    await fillOf(page, 'icon-case-close-hostile', 'path'),
-    'a hostile colour did not fall back to the default',
-  ).toBe('rgb(255, 255, 255)');
+  for (const [testId, selector, fill, what] of [
+    ['icon-case-home-unfocused', 'path', 'rgb(156, 159, 166)', 'HomeIcon takes its tint'],
+    ['icon-case-home-unfocused', 'rect', 'rgb(12, 26, 52)', 'the door of HomeIcon keeps its own colour'],
+    ['icon-case-lock-premium', 'path', 'rgb(241, 177, 34)', 'LockIcon takes its gold tint'],
+    ['icon-case-play-hostile', 'path', 'rgb(230, 235, 245)', 'a hostile colour falls back to the default'],
+    ['icon-case-close-hostile', 'path', 'rgb(255, 255, 255)', 'a hostile colour falls back to the default'],
+  ]) {
+    expect(await fillOf(page, testId, selector), what).toBe(fill);
+  }
   const injected = await page.evaluate(() => ({
     flag: (window as unknown as { __iconInjected?: number }).__iconInjected,
     handlers: document.querySelectorAll('svg [onload], svg[onload]').length,
