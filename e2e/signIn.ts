@@ -1,6 +1,6 @@
 // Opens the app signed in as a fresh account of the stand-in backend, for scenarios that start past
 // the first-start account creation.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Series, User } from '../src/backend/types';
 import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
