@@ -402,7 +402,9 @@ describe('getScenes', () => {
     const { context, state } = harness({ client });
     await getScenes(context, session(1), false);
     expect(state.lists.characterChoices).toEqual([pick]);
-    client.getPlayableStory.mockImplementation(async () => ({ ...episode(1), userChoices: undefined }));
+    client.getPlayableStory.mockImplementation(
+      async () => ({ ...episode(1), userChoices: undefined }) as unknown as PlayableStory,
+    );
     await getScenes(context, session(1), false);
     expect(state.lists.characterChoices).toEqual([pick]);
   });
