@@ -1,5 +1,7 @@
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 
+import fc from 'fast-check';
+
 import type { GameSession, GameSessionsMap, PlayableStory, Scene } from '@/backend/types';
 import type { ChoiceLists } from '@/player/story';
 
@@ -407,5 +409,63 @@ describe('getScenes', () => {
     );
     await getScenes(context, session(1), false);
     expect(state.lists.characterChoices).toEqual([pick]);
+  });
+});
+
+describe('malformed replies', () => {
+  const junk = fc.oneof(
+    fc.constant(false),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.string(),
+    fc.integer(),
+    fc.constant([]),
+    fc.constant({}),
+  );
+  const sessionLike = fc.oneof(
+    junk,
+    fc.record(
+      {
+        id: fc.oneof(fc.integer({ min: 1, max: 3 }), junk),
+        storyId: fc.oneof(fc.integer({ min: 1, max: 4 }), junk),
+        currentSceneId: fc.oneof(fc.integer({ min: 100, max: 400 }), junk),
+        isCompleted: fc.oneof(fc.boolean(), junk),
+        nextEpisodeUnlockTime: fc.oneof(fc.string(), junk),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const playableLike = fc.oneof(
+    junk,
+    fc.record(
+      {
+        scenes: fc.oneof(junk, fc.constant(episode(1).scenes)),
+        characters: junk,
+        userChoices: junk,
+        seriesId: junk,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+
+  it('the mount step either loads or ends with a reason, never throws, and keeps the store’s sessions', async () => {
+    await fc.assert(
+      fc.asyncProperty(junk, sessionLike, playableLike, junk, async (sessions, latest, playable, created) => {
+        const stored = { '5': { '9': session(9) } };
+        const client = fakeClient({
+          getGameSessions: jest.fn(async () => sessions),
+          getLatestGameSession: jest.fn(async () => latest),
+          getPlayableStory: jest.fn(async () => playable),
+          createGameSession: jest.fn(async () => created),
+        });
+        const { context, state } = harness({ stored, client });
+        await checkGameSessionState(context);
+        expect(state.loaded || state.failures.length === 1).toBe(true);
+        for (const failure of state.failures) expect(failure.message.length).toBeGreaterThan(0);
+        if (!(sessions && typeof sessions === 'object' && !Array.isArray(sessions)))
+          expect(state.sessions['5']).toEqual(stored['5']);
+      }),
+      { numRuns: 200 },
+    );
   });
 });

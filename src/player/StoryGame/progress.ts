@@ -56,12 +56,14 @@ export async function storeLastScene(context: SaveContext): Promise<void> {
   }
 }
 
+const AWAY = ['inactive', 'background'];
+
 /**
  * Whether an app-state change saves the place: whenever the app leaves "active". Android and the
- * browser go straight to "background"; only iOS passes through "inactive".
+ * browser go straight to "background"; only iOS passes through "inactive" first (one save).
  */
 export function leavesActive(previous: string | null | undefined, next: string | null | undefined): boolean {
-  return previous === 'active' && next !== 'active' && next != null;
+  return AWAY.includes(String(next)) && !AWAY.includes(String(previous));
 }
 
 export const SAVE_EVERY_ADVANCES = 11;
