@@ -1,9 +1,10 @@
 import type { Character, CharacterSprite, Scene } from '@/backend/types';
-import * as AssetCache from '@/services/assetCache';
 
 import { listOf, mainCharactersOf } from '@/player/story/lists';
 
 import { traverseScenes, type CollectedScenes } from './traverseScenes';
+
+// No platform module here: the bench runs this file under Node with a cache of its own.
 
 /** The part of the media cache the preload uses. */
 export type PreloadCache = {
@@ -69,7 +70,7 @@ export async function preloadAllImages(
   startSceneId: number | string | null | undefined,
   seriesId: number,
   characters: readonly Character[] | null | undefined,
-  cache: PreloadCache = AssetCache,
+  cache: PreloadCache,
 ): Promise<PreloadReport> {
   if (!scenes || typeof scenes !== 'object' || !startSceneId) throw new Error(MISSING_INPUT);
   const folder = JSON.stringify(seriesId);
