@@ -5,6 +5,9 @@ import fc from 'fast-check';
 import type { GameSession, GameSessionsMap, PlayableStory, Scene } from '@/backend/types';
 import type { ChoiceLists } from '@/player/story';
 
+import { junk } from '@/player/testing/malformed';
+import { scene, series, session } from '@/player/testing/records';
+
 import { initialPosition } from './episodePosition';
 import {
   checkGameSessionState,
@@ -18,23 +21,6 @@ import type { PlayerSeries, StoryGameClient } from './types';
 const NOW = Date.now();
 const utcText = (ms: number) => new Date(NOW + ms).toISOString().replace('Z', '');
 
-const session = (storyId: number, extra: Partial<GameSession> = {}): GameSession => ({
-  id: storyId * 10,
-  storyId,
-  seriesId: 7,
-  currentSceneId: storyId * 100 + 3,
-  isCompleted: false,
-  nextEpisodeUnlockTime: null,
-  lastUpdated: '2026-01-01T00:00:00',
-  ...extra,
-});
-const scene = (id: number, extra: Partial<Scene> = {}): Scene => ({
-  id,
-  text: `s${id}`,
-  nextSceneId: null,
-  choices: [],
-  ...extra,
-});
 const episode = (id: number): PlayableStory => ({
   id,
   seriesId: 7,
@@ -49,16 +35,6 @@ const episode = (id: number): PlayableStory => ({
   userChoices: [],
   userInput: null,
 });
-const series = (extra: Partial<PlayerSeries> = {}): PlayerSeries =>
-  ({
-    id: 7,
-    title: 'S',
-    coverImage: { url: 'cover.jpg' },
-    stories: [{ id: 1 }, { id: 2 }, { id: 3 }],
-    gameSessions: [],
-    ...extra,
-  }) as PlayerSeries;
-
 function fakeClient(overrides: Partial<Record<keyof StoryGameClient, jest.Mock>> = {}) {
   const client = {
     getGameSessions: jest.fn(async () => ({}) as GameSessionsMap),
@@ -413,15 +389,6 @@ describe('getScenes', () => {
 });
 
 describe('malformed replies', () => {
-  const junk = fc.oneof(
-    fc.constant(false),
-    fc.constant(null),
-    fc.constant(undefined),
-    fc.string(),
-    fc.integer(),
-    fc.constant([]),
-    fc.constant({}),
-  );
   const sessionLike = fc.oneof(
     junk,
     fc.record(

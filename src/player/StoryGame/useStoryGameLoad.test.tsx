@@ -4,12 +4,14 @@ import { AppState, type AppStateStatus } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import type { GameSession, PlayableStory, Scene } from '@/backend/types';
+import type { PlayableStory } from '@/backend/types';
 import { logEvent } from '@/services/analytics';
 import { setGameSessionToBackend } from '@/state/gameStore';
 import { addSound, setIsMute } from '@/state/soundStore';
 import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
+
+import { scene, sceneMap, series, session } from '@/player/testing/records';
 
 import { LOAD_TEXTS } from './gameLoad';
 import type { PlayerSeries, StoryGameClient } from './types';
@@ -29,39 +31,16 @@ class FakeSound {
 const mockSound = () => new FakeSound();
 jest.mock('@/services/sounds', () => ({ loadAudioFile: jest.fn(() => Promise.resolve()) }));
 
-const session = (storyId: number, extra: Partial<GameSession> = {}): GameSession => ({
-  id: storyId * 10,
-  storyId,
-  seriesId: 7,
-  currentSceneId: 103,
-  isCompleted: false,
-  nextEpisodeUnlockTime: null,
-  lastUpdated: '2026-01-01T00:00:00',
-  ...extra,
-});
-const scene = (id: number, nextSceneId: number | null = null): Scene => ({
-  id,
-  text: `s${id}`,
-  nextSceneId,
-  choices: [],
-});
+const at = (id: number, nextSceneId: number | null = null) => scene(id, { nextSceneId });
 const playable: PlayableStory = {
   id: 1,
   seriesId: 7,
-  scenes: { '101': scene(101, 102), '102': scene(102, 103), '103': scene(103), '12': scene(12, 101) },
+  scenes: sceneMap(at(101, 102), at(102, 103), at(103), at(12, 101)),
   characters: [],
   userChoices: [],
   userInput: null,
 };
-const story = (extra: Partial<PlayerSeries> = {}): PlayerSeries =>
-  ({
-    id: 7,
-    title: 'S',
-    coverImage: { url: 'cover.jpg' },
-    stories: [{ id: 1 }, { id: 2 }],
-    gameSessions: [],
-    ...extra,
-  }) as PlayerSeries;
+const story = (extra: Partial<PlayerSeries> = {}) => series(extra, [1, 2]);
 
 function fakeClient(overrides: Partial<Record<keyof StoryGameClient, jest.Mock>> = {}) {
   return {

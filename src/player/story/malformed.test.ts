@@ -4,22 +4,14 @@ import type { PlayableStory, Scene } from '@/backend/types';
 import { traverseScenes, episodeMediaUrls } from '@/player/preload';
 import { findStartScene } from '@/player/StoryGame/startScene';
 
+import { junk, maybe } from '@/player/testing/malformed';
+
 import { determineCharacterToShow } from './characterPicture';
 import { filterAndOrderChoices } from './choices';
 import { determineConsequenceToShow } from './consequence';
 import { characterChoicesOf, chosenSegmentsOf, mainCharactersOf } from './lists';
 import { determineNameToShow } from './speaker';
 
-// Replies as a broken backend might send them: any field false, null, missing or of another type.
-const junk = fc.oneof(
-  fc.constant(false),
-  fc.constant(null),
-  fc.constant(undefined),
-  fc.string(),
-  fc.integer(),
-  fc.constant([]),
-);
-const maybe = <T>(arb: fc.Arbitrary<T>) => fc.oneof(arb, junk);
 const id = fc.integer({ min: 1, max: 8 });
 const record = fc.record(
   {
