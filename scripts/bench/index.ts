@@ -1,6 +1,6 @@
 // `npm run bench` (then the stand-in server's own bench): every bench module in this folder, one after the
 // other. Figures only, no verdicts.
-// `npm run bench -- preload` runs only the modules whose name or file holds that word.
+// `npx tsx scripts/bench/index.ts preload` runs only the modules whose name or file holds that word.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
