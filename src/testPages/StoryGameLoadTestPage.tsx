@@ -4,10 +4,11 @@ import { StyleSheet, TextInput } from 'react-native';
 import { getSeriesDetails } from '@/backend/BackendClient';
 import type { SeriesDetails, User } from '@/backend/types';
 import { LoadingSplash, Text, View } from '@/components';
-import { TestPageButton } from '@/components/TestPageButton';
 import { useStoryGameLoad } from '@/player/StoryGame/useStoryGameLoad';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setUser } from '@/state/userStore';
+
+import { TestPageButton } from './TestPageButton';
 
 // Browser-test page: the player's mount-to-ready half on its own, with its loading splash, a close
 // button standing in for the menu's, and a button standing in for the first tap.
