@@ -32,7 +32,7 @@ function PlayerUnderTest({ story, onClose }: { story: SeriesDetails; onClose: ()
           <TestPageButton testID="player-first-tap" label="First tap" onPress={showStart} />
         ) : null}
       </View>
-      <View flex={1}>
+      <View flex={1} bgColor="Blue900">
         <LoadingSplash {...load.splashProps} />
         <View style={styles.close}>
           <TestPageButton testID="player-close" label="Close" onPress={load.close} />
