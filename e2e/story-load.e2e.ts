@@ -1,6 +1,6 @@
 import type { GameSession, User } from '../src/backend/types';
 import type { BackendControls } from './backend';
-import { expect, test, type Page } from './fixtures';
+import { expect, test as base, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 
 // The player's loading half on its own test page: series 242 "Forbidden Island", whose episodes
@@ -19,6 +19,12 @@ function recordCalls(page: Page, backendUrl: string): Sent[] {
   });
   return sent;
 }
+
+// Each scenario plays as a fresh stand-in account and sees every call its page makes.
+const test = base.extend<{ user: User; sent: Sent[] }>({
+  user: async ({ backend }, provide) => provide(await backend.createUser()),
+  sent: async ({ page, backendUrl }, provide) => provide(recordCalls(page, backendUrl)),
+});
 
 async function openPlayer(page: Page, appUrl: string, user: User) {
   await page.goto(`${appUrl}/?testPage=story-load`);
@@ -71,11 +77,9 @@ async function cachedBytes(page: Page, seriesId: number, fileName: string): Prom
 test('a first start creates the session of episode 1 and preloads its pictures', async ({
   page,
   appUrl,
-  backend,
-  backendUrl,
+  user,
+  sent,
 }) => {
-  const user = await backend.createUser();
-  const sent = recordCalls(page, backendUrl);
   await openPlayer(page, appUrl, user);
   await expect(page.getByText('Episode 1 of 3')).toBeVisible();
   await expect(page.getByTestId('player-taps')).toHaveText('taps: accepted');
@@ -99,11 +103,10 @@ test('a resumed episode starts at its saved place, and hiding the page saves the
   page,
   appUrl,
   backend,
-  backendUrl,
+  user,
+  sent,
 }) => {
-  const user = await backend.createUser();
   await place(backend, user, await startEpisode(backend, user, 323), 32309);
-  const sent = recordCalls(page, backendUrl);
   await openPlayer(page, appUrl, user);
   await expect(page.getByTestId('player-taps')).toHaveText('taps: accepted');
   await expect(page.getByTestId('player-start-scene')).toHaveText('start scene: 32309');
@@ -136,12 +139,11 @@ test.describe('on a phone set to Tokyo time', () => {
     page,
     appUrl,
     backend,
-    backendUrl,
+    user,
+    sent,
   }) => {
-    const user = await backend.createUser();
     await place(backend, user, await startEpisode(backend, user, 323), 32319, true);
     await place(backend, user, await startEpisode(backend, user, 346), 34611, true);
-    const sent = recordCalls(page, backendUrl);
     await openPlayer(page, appUrl, user);
 
     // The wait is the backend's UTC time: read as Tokyo time it would look long over.
