@@ -6,6 +6,7 @@ import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { StoreTestPage } from './StoreTestPage';
+import { StoryGameHostTestPage } from './StoryGameHostTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them to
@@ -18,6 +19,7 @@ export const testPages: Record<string, ComponentType> = {
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
   'story-load': StoryGameLoadTestPage,
+  player: StoryGameHostTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */

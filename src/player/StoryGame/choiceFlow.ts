@@ -34,8 +34,10 @@ export type ChoiceState = {
 };
 
 export type ChoiceEffects = {
-  createUserChoice: (body: CreateUserChoiceRequest) => Promise<CreateUserChoiceResult | false | undefined>;
-  getUserBalance: () => Promise<UserBalance | undefined | false>;
+  createUserChoice: (
+    body: CreateUserChoiceRequest,
+  ) => Promise<CreateUserChoiceResult | false | null | undefined>;
+  getUserBalance: () => Promise<UserBalance | undefined | null | false>;
   logEvent: (name: string, props: Record<string, unknown>) => void;
   toggleShop: (gameSessionId: number | undefined) => void;
   toast: (toast: { type?: string; text1?: string }) => void;

@@ -21,8 +21,8 @@ export function userInputRequest(input: {
 }
 
 export type UserInputEffects = {
-  create: (body: UserInputRequest) => Promise<UserInput | undefined | false>;
-  update: (id: number, body: UserInputRequest) => Promise<UserInput | undefined | false>;
+  create: (body: UserInputRequest) => Promise<UserInput | undefined | null | false>;
+  update: (id: number, body: UserInputRequest) => Promise<UserInput | undefined | null | false>;
   setRecording: (on: boolean) => void;
   setUserInput: (record: UserInput) => void;
   advance: () => void;
