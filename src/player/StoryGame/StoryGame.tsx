@@ -82,7 +82,7 @@ export function StoryGame(props: StoryGameProps) {
           <Image source={{ uri: game.coverPicture.url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         ) : null}
         {scene ? (
-          <View style={styles.content}>
+          <View style={styles.content} testID={`scene-${scene.id}`}>
             {characterId != null && scene.type !== 'CHARACTER_VARIANT_CHOICE' ? (
               <CharacterImage
                 source={determineCharacterToShow({

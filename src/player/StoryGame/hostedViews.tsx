@@ -1,7 +1,7 @@
 // The views the player hosts, taken from one place so that each can be swapped for the real one
 // as it lands. Until then these stand-ins keep the props and the callbacks the player relies on.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import type { Character, PlayableStory, Scene, UserChoice } from '@/backend/types';
 import { Image, Text, View } from '@/components';
@@ -30,16 +30,19 @@ export function FadeInImage(props: FadeInImageProps) {
   const { trigger, setTrigger, setAnimating, onAnimationEnd, onPanAnimationEnd, currentScreen } = props;
   const live = useRef({ onAnimationEnd, onPanAnimationEnd });
   live.current = { onAnimationEnd, onPanAnimationEnd };
+  const fade = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (!trigger) return;
     setTrigger(false);
     setAnimating(true);
-    const timer = setTimeout(() => {
+    if (fade.current !== undefined) clearTimeout(fade.current);
+    fade.current = setTimeout(() => {
+      fade.current = undefined;
       setAnimating(false);
       live.current.onAnimationEnd();
     }, CROSS_FADE_MS);
-    return () => clearTimeout(timer);
   }, [trigger, setTrigger, setAnimating]);
+  useEffect(() => () => clearTimeout(fade.current), []);
   const isVideo = currentScreen.type === 'CUTSCENE';
   useEffect(() => {
     if (!isVideo) return;
@@ -86,7 +89,7 @@ export type AnimatedTextProps = {
 
 /** Stand-in narration: the text at once, the player-name mark filled in. */
 export function AnimatedText({ content, playerName }: AnimatedTextProps) {
-  const text = playerName ? content.replace(/\{\{?\s*name\s*\}?\}|\[name\]/gi, playerName) : content;
+  const text = playerName ? content.split('PLAYER_NAME').join(playerName) : content;
   return (
     <Text testID="narration" style={styles.narration}>
       {text}
@@ -111,9 +114,9 @@ export type ChatProps = {
 export function Chat({ handleNextClick }: ChatProps) {
   return (
     <View testID="chat" bgColor="Blue700" style={styles.panel}>
-      <Text onPress={() => handleNextClick()} accessibilityRole="button" accessibilityLabel="Continue">
-        Continue
-      </Text>
+      <Pressable onPress={() => handleNextClick()} accessibilityRole="button" accessibilityLabel="Continue">
+        <Text>Continue</Text>
+      </Pressable>
     </View>
   );
 }
@@ -140,14 +143,15 @@ export function MCCarousel({ currentScene, handleChoiceClick, isPurchasing }: MC
   return (
     <View testID="carousel" bgColor="Blue700" style={styles.panel}>
       {choices.map((choice) => (
-        <Text
+        <Pressable
           key={choice.id}
           accessibilityRole="button"
           accessibilityLabel={choice.text}
-          onPress={isPurchasing ? undefined : () => handleChoiceClick(choice)}
+          disabled={isPurchasing}
+          onPress={() => handleChoiceClick(choice)}
         >
-          {choice.text}
-        </Text>
+          <Text>{choice.text}</Text>
+        </Pressable>
       ))}
     </View>
   );
@@ -216,12 +220,12 @@ export function Feedback({ onClose, onSend }: FeedbackProps) {
         accessibilityLabel="Feedback"
         style={styles.field}
       />
-      <Text accessibilityRole="button" accessibilityLabel="Send" onPress={() => text && onSend?.()}>
-        Send
-      </Text>
-      <Text accessibilityRole="button" accessibilityLabel="Skip" onPress={onClose}>
-        Skip
-      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => text && onSend?.()}>
+        <Text>Send</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Skip" onPress={onClose}>
+        <Text>Skip</Text>
+      </Pressable>
     </View>
   );
 }

@@ -221,9 +221,10 @@ export function useStoryGame(props: StoryGameProps) {
   useEffect(() => throttle.reset(), [throttle, shown.type, kinds.nameInput, kinds.carousel, skipPan]);
 
   const handleScreenTap = useCallback(() => {
-    const { load: l, skipPan: pan, choicesShowing: showing, shown: s } = live.current;
+    const { load: l, skipPan: pan, kinds: k, shown: s } = live.current;
     if (!l.tapsAccepted || !throttle.take()) return;
-    const action = tapAction(s, pan, showing);
+    // A scene with choices goes on only through them.
+    const action = tapAction(s, pan, k.hasChoices);
     if (action === 'skipPan') setSkipPan(true);
     else if (action === 'advance') handleNextClick();
   }, [throttle, handleNextClick]);

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from './fixtures';
+import { expectLayoutSound } from './layout';
+import { signIn } from './signIn';
+
+// The player hosted as the series screen (or the home screen) hosts it, on series 242 "Forbidden
+// Island": episodes 323, 346 and 347, a 3-hour wait after 346.
+
+const TOASTS = { ignore: ['[data-testid="toast"]'] };
+
+async function open(page: Page, appUrl: string, query: string) {
+  await page.goto(`${appUrl}/?testPage=player&${query}`);
+  await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
+}
+
+/** A tap low on the screen, where the story takes it. */
+const tap = (page: Page) => page.mouse.click(195, 560);
+
+/** Taps until the scene shows (a tap in a cross-fade or the throttle window is dropped). */
+async function tapTo(page: Page, sceneId: number) {
+  await expect(async () => {
+    if (await page.getByTestId(`scene-${sceneId}`).isVisible()) return;
+    await tap(page);
+    await expect(page.getByTestId(`scene-${sceneId}`)).toBeVisible({ timeout: 900 });
+  }).toPass({ timeout: 15_000 });
+}
+
+const calls = (page: Page) => page.getByTestId('host-calls-text');
+
+test('episode 323 from the series screen: the cutscene, the name, the picks, the ending, autoplay into 346', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl);
+  await open(page, appUrl, 'host=series&seriesId=242&chapter=1');
+  await page.screenshot({ path: 'e2e/artifacts/player-controls.png' });
+  await expectLayoutSound(page);
+  await page.getByTestId('story-controls').click();
+  await expect(page.getByTestId('scene-32301')).toBeVisible();
+  // The cutscene takes no tap; its end moves on.
+  await tap(page);
+  await expect(page.getByTestId('scene-32301')).toBeVisible();
+  await expect(page.getByTestId('scene-32302')).toBeVisible({ timeout: 20_000 });
+  await tapTo(page, 32303);
+  await page.screenshot({ path: 'e2e/artifacts/player-narration.png' });
+  await expectLayoutSound(page, TOASTS);
+  await tapTo(page, 32304);
+
+  // The name: empty, too long (the stand-in refuses), then accepted.
+  await page.getByTestId('name-next').click();
+  await expect(page.getByText('Enter your name!').first()).toBeAttached();
+  const long = 'R'.repeat(41);
+  await page.getByTestId('name-field').fill(long);
+  await page.getByTestId('name-next').click();
+  await expect(page.getByText(/firstName is too long/).first()).toBeAttached();
+  await expect(page.getByTestId('name-field')).toHaveValue(long);
+  await expect(page.getByTestId('scene-32304')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/player-name.png' });
+  await page.getByTestId('name-field').fill('Robin');
+  await page.getByTestId('name-next').click();
+  await expect(page.getByTestId('scene-32305')).toBeVisible();
+
+  // Kai, then the blue parka (10 gems).
+  await page.getByRole('button', { name: 'Kai' }).click();
+  await expect(page.getByTestId('scene-32306')).toBeVisible();
+  await page.getByRole('button', { name: 'Blue parka' }).click();
+  await expect(page.getByText('Premium choice').first()).toBeAttached();
+  await expect(page.getByTestId('scene-32307')).toBeVisible();
+  await expect(page.getByTestId('narration')).toContainText("Robin, you're alive.");
+  await expect(page.getByTestId('character-image').locator('img')).toHaveAttribute('src', /kai.*blue/);
+  await page.screenshot({ path: 'e2e/artifacts/player-kai-blue.png' });
+
+  // The pan: one tap marks it skipped, the next moves on.
+  await tapTo(page, 32308);
+  await tapTo(page, 32309);
+  await tapTo(page, 32311);
+  await expect(page.getByTestId('menu-gem-balance')).toHaveText('190');
+  await page.screenshot({ path: 'e2e/artifacts/player-choices.png' });
+  await expectLayoutSound(page, TOASTS);
+  // No tap goes past the choices.
+  await tap(page);
+  await page.waitForTimeout(800);
+  await tap(page);
+  await expect(page.getByTestId('scene-32311')).toBeVisible();
+
+  await page.getByText('Follow Beaux').click();
+  await expect(page.getByTestId('scene-32312')).toBeVisible();
+  await tapTo(page, 32315);
+  await tapTo(page, 32318);
+  await tapTo(page, 32319);
+
+  // The ending: +5 gems, "To be continued...", autoplay into 346.
+  await expect(page.getByText('+5').first()).toBeAttached();
+  await expect(page.getByTestId('ending-heading')).toHaveText('To be continued...', { timeout: 15_000 });
+  await expect(page.getByTestId('autoplay-bar')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/player-ending.png' });
+  await expectLayoutSound(page, TOASTS);
+  await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('story-controls').click();
+  await expect(page.getByTestId('scene-34601')).toBeVisible();
+  await expect(calls(page)).toHaveText('');
+});
