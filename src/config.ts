@@ -19,7 +19,8 @@ export type SettingName =
   | 'storePageUrl'
   | 'communityInviteUrl'
   | 'coverVideoHost'
-  | 'analyticsServerUrl';
+  | 'analyticsServerUrl'
+  | 'reviewAccessCode';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -34,6 +35,7 @@ const fromEnv: Partial<Record<SettingName, string | undefined>> = {
   communityInviteUrl: process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL,
   coverVideoHost: process.env.EXPO_PUBLIC_COVER_VIDEO_HOST,
   analyticsServerUrl: process.env.EXPO_PUBLIC_ANALYTICS_SERVER_URL,
+  reviewAccessCode: process.env.EXPO_PUBLIC_REVIEW_ACCESS_CODE,
 };
 
 const defaults: Record<SettingName, string> = {
@@ -47,6 +49,8 @@ const defaults: Record<SettingName, string> = {
   communityInviteUrl: 'https://discord.gg/plotrune',
   coverVideoHost: 'http://127.0.0.1:4010/media',
   analyticsServerUrl: '',
+  // Typed into the feedback form, it switches the hidden review mode.
+  reviewAccessCode: 'silverMeadowPond574',
 };
 
 function setting(name: SettingName): string {
@@ -72,6 +76,7 @@ export const config = {
   communityInviteUrl: setting('communityInviteUrl'),
   coverVideoHost: trimSlash(setting('coverVideoHost')),
   analyticsServerUrl: trimSlash(setting('analyticsServerUrl')),
+  reviewAccessCode: setting('reviewAccessCode'),
 } as const;
 
 export type AppConfig = typeof config;
