@@ -54,8 +54,15 @@ const userStore = createSlice({
     // Field-wise replace: each field present in the payload wins (a null stores null), the rest stay;
     // fields of the backend's record that the slice does not name are merged in as they come.
     setUser: (state, action: PayloadAction<UserPatch>) => ({ ...state, ...action.payload }),
+    // A switch to another account: nothing of the account before stays, only the app's own flags.
+    replaceUser: (state, action: PayloadAction<User>) => ({
+      ...userStoreInitialState,
+      isLoadingApp: state.isLoadingApp,
+      isOnboarding: state.isOnboarding,
+      ...action.payload,
+    }),
   },
 });
 
-export const { setUser } = userStore.actions;
+export const { setUser, replaceUser } = userStore.actions;
 export default userStore.reducer;
