@@ -19,7 +19,8 @@ export function FormLayer({ visible, children, centred = false }: Props) {
       <View style={[formStyles.layer, centred && { paddingTop: 0, justifyContent: 'center' }]}>
         {children}
       </View>
-      <Toast config={ToastConfig} />
+      {/* Mounted with each showing, so it is the newest toast layer and draws above the modal. */}
+      {visible ? <Toast config={ToastConfig} /> : null}
     </Modal>
   );
 }

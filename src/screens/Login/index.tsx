@@ -33,6 +33,8 @@ import { switchToAccount } from './recovery';
 type Props = { onClose: () => void };
 
 const W = Layout.window.width;
+// The heading starts below the close button (20 + 44 from the top), not beside it.
+const CLEAR_OF_CLOSE = 84;
 const HEADINGS = ['', 'Enter your phone number', 'Verify Code', 'Set Username'];
 
 export default function Login({ onClose }: Props) {
@@ -144,7 +146,7 @@ export default function Login({ onClose }: Props) {
       ) : (
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={[styles.column, { paddingTop: insets.top + 40 }]}
+          style={[styles.column, { paddingTop: insets.top + CLEAR_OF_CLOSE }]}
         >
           <RNView style={styles.top}>
             <Text style={styles.heading} testID="login-heading">
