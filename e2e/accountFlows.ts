@@ -106,7 +106,7 @@ export const flows: { name: string; run: (page: Page, ctx: FlowContext) => Promi
       await openProfile(page, appUrl);
       await enterNumber(page, '5559876543');
       await enterCode(page, backend, '+15559876543');
-      await page.getByTestId('alert').waitFor();
+      await page.getByTestId('alert-title').waitFor();
       await shot('recovery-question');
       await page.getByTestId('alert-button-Log in').click();
       await expectText(page, 'profile-identity-line', '@Grace');
@@ -114,6 +114,7 @@ export const flows: { name: string; run: (page: Page, ctx: FlowContext) => Promi
       while ((await savedToken(page)) !== other.jwtToken && Date.now() < deadline)
         await page.waitForTimeout(100);
       if ((await savedToken(page)) !== other.jwtToken) fail('the saved token is not the recovered account’s');
+      await page.getByText('Account recovered!').waitFor();
       await shot('recovered');
     },
   },
@@ -216,6 +217,7 @@ export const flows: { name: string; run: (page: Page, ctx: FlowContext) => Promi
       await page.getByTestId('feedback-text').fill('keep this');
       await page.getByTestId('feedback-main').click();
       await page.getByText('Feedback is closed', { exact: false }).waitFor();
+      await page.waitForTimeout(600); // the toast slides in
       await shot('feedback-refused');
       if ((await page.getByTestId('feedback-text').inputValue()) !== 'keep this')
         fail('the typed text was lost');

@@ -146,8 +146,11 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
         </Pressable>
       </ScrollView>
       <Modal visible={loginShown} animationType="slide" onRequestClose={() => setLoginShown(false)}>
-        {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
-        <Toast config={ToastConfig} />
+        {/* Dark while it slides away too, after the login is dropped. */}
+        <View flex={1} bgColor="Blue900">
+          {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
+          {loginShown ? <Toast config={ToastConfig} /> : null}
+        </View>
       </Modal>
     </View>
   );
