@@ -1,6 +1,6 @@
 // Starts the app signed in as a given account: plants the saved state and the login token the
 // way the app keeps them (the token in its own store, never in the saved state), once per page.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Series, User } from '../src/backend/types';
 

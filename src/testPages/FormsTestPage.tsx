@@ -3,10 +3,7 @@ import { Platform } from 'react-native';
 
 import { Text, View } from '@/components';
 
-import { ContentFeedback } from './ContentFeedback';
-import { CreatorWaitlistModal } from './CreatorWaitlistModal';
-import { Feedback } from './Feedback';
-import { FormLayer } from './FormLayer';
+import { ContentFeedback, CreatorWaitlistModal, Feedback, FormLayer } from '@/screens/Feedback';
 
 function param(name: string): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
