@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { createFeedback } from '@/backend/BackendClient';
 import { logEvent } from '@/services/analytics';
 import { store } from '@/state/store';
 
 import { attempt } from '../requestOutcome';
+import { useOneAtATime } from '../useOneAtATime';
 import { FormCard, FormTextBox, FormTitle, LeaveButton, MainButton } from './formParts';
 import { canSendRequest, contentRequest } from './requestLogic';
 import { textLengths } from './textLengths';
@@ -13,23 +14,18 @@ type Props = { onClose?: () => void };
 
 export function ContentFeedback({ onClose }: Props) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, exclusive } = useOneAtATime();
 
-  async function handleSendFeedback() {
-    if (running.current) return;
-    const { userStore, homeStore } = store.getState();
-    const entry = contentRequest(userStore.id, text, homeStore.allSeries);
-    if (text.trim() === '') return;
-    running.current = true;
-    setBusy(true);
-    const outcome = await attempt(() => createFeedback(entry));
-    running.current = false;
-    setBusy(false);
-    if (!outcome.ok) return;
-    onClose?.();
-    logEvent('SubmitContentFeedback', textLengths({ feedback: text }));
-  }
+  const handleSendFeedback = () =>
+    exclusive(async () => {
+      const { userStore, homeStore } = store.getState();
+      const entry = contentRequest(userStore.id, text, homeStore.allSeries);
+      if (text.trim() === '') return;
+      const outcome = await attempt(() => createFeedback(entry));
+      if (!outcome.ok) return;
+      onClose?.();
+      logEvent('SubmitContentFeedback', textLengths({ feedback: text }));
+    });
 
   const handleBack = () => {
     onClose?.();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { joinWaitlist } from '@/backend/BackendClient';
@@ -7,6 +7,7 @@ import { Layout } from '@/components/Layout';
 import { logEvent } from '@/services/analytics';
 
 import { attempt } from '../requestOutcome';
+import { useOneAtATime } from '../useOneAtATime';
 import { FormCard, FormTextBox, FormTitle, LeaveButton, MainButton } from './formParts';
 import { canGoToQuestion, waitlistEntry, type WaitlistAnswer } from './requestLogic';
 import { textLengths } from './textLengths';
@@ -19,26 +20,22 @@ export function CreatorWaitlistModal({ onClose, onSend, seriesId }: Props) {
   const [step, setStep] = useState<1 | 2>(1);
   const [email, setEmail] = useState('');
   const [answer, setAnswer] = useState<WaitlistAnswer | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, exclusive } = useOneAtATime();
 
-  async function handleWaitlistAdd() {
-    if (running.current || answer === null) return;
-    const entry = waitlistEntry(email, answer);
-    running.current = true;
-    setBusy(true);
-    const outcome = await attempt(() => joinWaitlist(entry));
-    running.current = false;
-    setBusy(false);
-    if (!outcome.ok) return;
-    onSend?.();
-    logEvent('SubmitCreatorWaitlist', {
-      ...textLengths({ email: entry.email }),
-      type: entry.type,
-      hasCreatedBefore: entry.hasCreatedBefore,
+  const handleWaitlistAdd = () =>
+    exclusive(async () => {
+      if (answer === null) return;
+      const entry = waitlistEntry(email, answer);
+      const outcome = await attempt(() => joinWaitlist(entry));
+      if (!outcome.ok) return;
+      onSend?.();
+      logEvent('SubmitCreatorWaitlist', {
+        ...textLengths({ email: entry.email }),
+        type: entry.type,
+        hasCreatedBefore: entry.hasCreatedBefore,
+      });
+      onClose();
     });
-    onClose();
-  }
 
   const handleLeave = () => {
     onClose();

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { createFeedback, updateFeedback } from '@/backend/BackendClient';
@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { logEvent } from '@/services/analytics';
 import { store } from '@/state/store';
 
+import { useOneAtATime } from '../useOneAtATime';
 import { attempt, replyId } from '../requestOutcome';
 import {
   TOO_MANY_INTERESTS,
@@ -57,22 +58,8 @@ export function Feedback({
   isPayingUserFeedback = false,
 }: Props) {
   const [state, dispatch] = useReducer(feedbackReducer, feedbackStep, initialFeedbackState);
-  const [busy, setBusy] = useState(false);
-  // A ref as well as the state: two presses in one frame must not both start a request.
-  const running = useRef(false);
+  const { busy, exclusive } = useOneAtATime();
   const look = stepLook(state, isPayingUserFeedback);
-
-  async function exclusive(work: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
 
   const handleSendFeedback = () =>
     exclusive(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { showAlert } from '@/services/alerts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setUser } from '@/state/userStore';
 
+import { useOneAtATime } from '../useOneAtATime';
 import { attempt } from '../requestOutcome';
 import {
   SWITCH_MESSAGE,
@@ -47,26 +48,13 @@ export default function Login({ onClose }: Props) {
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
   const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, exclusive } = useOneAtATime();
 
   useEffect(() => {
     logEvent('OpenLoginModal', { userId });
     // Once per showing: the id of the account in use when the login opened.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  async function exclusive(work: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
 
   const number = () => fullNumber(country?.callingCode ?? '', phoneText);
 
