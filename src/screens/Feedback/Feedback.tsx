@@ -33,8 +33,7 @@ import {
   FormTitle,
   LeaveButton,
   MainButton,
-  Pill,
-  PillRow,
+  PillRows,
 } from './formParts';
 import { textLengths } from './textLengths';
 
@@ -170,51 +169,31 @@ export function Feedback({
       {state.step === 2 ? (
         <>
           <FormLabel>Pronouns</FormLabel>
-          <PillRow>
-            {FEEDBACK_PRONOUNS.map((label) => (
-              <Pill
-                key={label}
-                label={label}
-                chosen={state.pronoun === label}
-                disabled={busy}
-                onPress={() => dispatch({ type: 'pronoun', label })}
-              />
-            ))}
-          </PillRow>
+          <PillRows
+            rows={[FEEDBACK_PRONOUNS]}
+            spread
+            isChosen={(label) => state.pronoun === label}
+            onPick={(label) => dispatch({ type: 'pronoun', label })}
+            disabled={busy}
+          />
           <FormLabel>Age</FormLabel>
-          {[FEEDBACK_AGES.slice(0, 2), FEEDBACK_AGES.slice(2)].map((row, index) => (
-            <PillRow key={row[0]} wrap>
-              {row.map((label) => (
-                <Pill
-                  key={label}
-                  label={label}
-                  chosen={state.age === label}
-                  secondRow={index === 1}
-                  disabled={busy}
-                  onPress={() => dispatch({ type: 'age', label })}
-                />
-              ))}
-            </PillRow>
-          ))}
+          <PillRows
+            rows={[FEEDBACK_AGES.slice(0, 2), FEEDBACK_AGES.slice(2)]}
+            isChosen={(label) => state.age === label}
+            onPick={(label) => dispatch({ type: 'age', label })}
+            disabled={busy}
+          />
         </>
       ) : null}
       {state.step === 3 ? (
         <>
           <FormLabel>Interests</FormLabel>
-          {[FEEDBACK_INTERESTS.slice(0, 3), FEEDBACK_INTERESTS.slice(3)].map((row, index) => (
-            <PillRow key={row[0]} wrap>
-              {row.map((label) => (
-                <Pill
-                  key={label}
-                  label={label}
-                  chosen={state.interests.includes(label)}
-                  secondRow={index === 1}
-                  disabled={busy}
-                  onPress={() => handleSelectInterest(label)}
-                />
-              ))}
-            </PillRow>
-          ))}
+          <PillRows
+            rows={[FEEDBACK_INTERESTS.slice(0, 3), FEEDBACK_INTERESTS.slice(3)]}
+            isChosen={(label) => state.interests.includes(label)}
+            onPick={handleSelectInterest}
+            disabled={busy}
+          />
         </>
       ) : null}
       <MainButton

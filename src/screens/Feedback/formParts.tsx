@@ -114,7 +114,7 @@ type PillProps = {
   secondRow?: boolean;
 };
 
-export function Pill({ label, chosen, onPress, disabled = false, secondRow = false }: PillProps) {
+function Pill({ label, chosen, onPress, disabled = false, secondRow = false }: PillProps) {
   return (
     <Button
       text={<Text style={styles.pillLabel}>{label}</Text>}
@@ -128,12 +128,30 @@ export function Pill({ label, chosen, onPress, disabled = false, secondRow = fal
   );
 }
 
-export function PillRow({ children, wrap = false }: { children: ReactNode; wrap?: boolean }) {
-  return (
-    <View row style={wrap ? styles.wrap : styles.spread}>
-      {children}
+type PillRowsProps = {
+  rows: readonly (readonly string[])[];
+  isChosen: (label: string) => boolean;
+  onPick: (label: string) => void;
+  disabled?: boolean;
+  /** One row spread across the card instead of wrapping rows. */
+  spread?: boolean;
+};
+
+export function PillRows({ rows, isChosen, onPick, disabled = false, spread = false }: PillRowsProps) {
+  return rows.map((row, index) => (
+    <View key={row[0]} row style={spread ? styles.spread : styles.wrap}>
+      {row.map((label) => (
+        <Pill
+          key={label}
+          label={label}
+          chosen={isChosen(label)}
+          secondRow={index === 1}
+          disabled={disabled}
+          onPress={() => onPick(label)}
+        />
+      ))}
     </View>
-  );
+  ));
 }
 
 const text: TextStyle = { fontFamily: 'Lexend-Regular', fontSize: 17, lineHeight: 22 };
