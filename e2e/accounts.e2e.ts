@@ -4,7 +4,7 @@ import type { Request } from '@playwright/test';
 import type { Series, User } from '../src/backend/types';
 import type { BackendControls } from './backend';
 import { expect, test, type Page } from './fixtures';
-import { expectLayoutSound } from './layout';
+import { layoutFaults, type LayoutOptions } from './layout';
 import { savedToken, signIn } from './signIn';
 
 /** JSON bodies the page sends to one backend path, as they go. */
@@ -64,6 +64,15 @@ const startedSeries = (id: number): Series =>
   }) as Series;
 
 const TOAST = { ignore: ['[data-testid="toast"]'] };
+
+// The login slides up and away: the guard looks once the screen has settled.
+async function expectLayoutSound(page: Page, options: LayoutOptions = {}) {
+  await expect
+    .poll(async () => (await layoutFaults(page, options)).map((fault) => fault.message), {
+      message: 'layout faults',
+    })
+    .toEqual([]);
+}
 
 test.describe('the account', () => {
   test('a phone number and a name claim the account', async ({ page, appUrl, backend }) => {
