@@ -5,7 +5,8 @@ import type { Series, User } from '../src/backend/types';
 import type { BackendControls } from './backend';
 import { expect, test, type Page } from './fixtures';
 import { layoutFaults, type LayoutOptions } from './layout';
-import { savedToken, signIn } from './signIn';
+import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
+import { signIn } from './signIn';
 
 /** JSON bodies the page sends to one backend path, as they go. */
 function recordBodies(page: Page, path: string) {
@@ -63,6 +64,13 @@ const startedSeries = (id: number): Series =>
     first_tag: 'Drama',
   }) as Series;
 
+/** The login token where the app keeps its account now. */
+const savedToken = (page: Page) =>
+  page.evaluate((key) => {
+    const kept = window.localStorage.getItem(key);
+    return kept ? (JSON.parse(kept) as { jwtToken?: string }).jwtToken : null;
+  }, IDENTITY_KEY);
+
 const TOAST = { ignore: ['[data-testid="toast"]'] };
 
 // The login slides up and away: the guard looks once the screen has settled.
@@ -75,8 +83,8 @@ async function expectLayoutSound(page: Page, options: LayoutOptions = {}) {
 }
 
 test.describe('the account', () => {
-  test('a phone number and a name claim the account', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('a phone number and a name claim the account', async ({ page, appUrl, backendUrl, backend }) => {
+    await signIn(page, backendUrl);
     await openProfile(page, appUrl);
     await expectLayoutSound(page);
     await enterNumber(page, '555 123 4567');
@@ -92,9 +100,14 @@ test.describe('the account', () => {
     await expectLayoutSound(page);
   });
 
-  test('a number held by another account recovers it after asking', async ({ page, appUrl, backend }) => {
+  test('a number held by another account recovers it after asking', async ({
+    page,
+    appUrl,
+    backendUrl,
+    backend,
+  }) => {
     const other = await accountWithNumber(backend, '+15559876543', 'Grace');
-    await signIn(page, await backend.createUser());
+    await signIn(page, backendUrl);
     await openProfile(page, appUrl);
     await enterNumber(page, '5559876543');
     await sendNumberThenCode(page, backend, '+15559876543');
@@ -107,8 +120,8 @@ test.describe('the account', () => {
     await expectLayoutSound(page, TOAST);
   });
 
-  test('a wrong code says so and stays on "Verify Code"', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('a wrong code says so and stays on "Verify Code"', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl);
     await openProfile(page, appUrl);
     await enterNumber(page, '5551112222');
     await page.getByTestId('login-next').click();
@@ -121,16 +134,16 @@ test.describe('the account', () => {
     await expectLayoutSound(page);
   });
 
-  test('a two-digit number leaves "Next" off', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('a two-digit number leaves "Next" off', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl);
     await openProfile(page, appUrl);
     await enterNumber(page, '12');
     await expect(page.getByTestId('login-next')).toHaveAttribute('aria-disabled', 'true');
     await expectLayoutSound(page);
   });
 
-  test('a library tap opens the series details', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser(), { allSeries: [startedSeries(31)] });
+  test('a library tap opens the series details', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl, { allSeries: [startedSeries(31)] });
     await openProfile(page, appUrl);
     await expect(page.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
@@ -138,8 +151,8 @@ test.describe('the account', () => {
     await expect(page.getByTestId('story-modal-params')).toHaveText('series 31');
   });
 
-  test('confirming the deletion sends one request with the time', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('confirming the deletion sends one request with the time', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl);
     const bodies = recordBodies(page, 'updateUser');
     await openProfile(page, appUrl);
     await page.getByText('Delete Account').click();
@@ -155,8 +168,8 @@ test.describe('the account', () => {
 });
 
 test.describe('the feedback forms', () => {
-  test('ideas then demographics send the entry and its update', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('ideas then demographics send the entry and its update', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl);
     const created = recordBodies(page, 'createFeedback');
     const updated = recordBodies(page, 'updateFeedback');
     await page.goto(`${appUrl}/?testPage=forms&form=feedback&step=1&seriesId=5`);
@@ -176,8 +189,13 @@ test.describe('the feedback forms', () => {
     expect(updated).toEqual([{ id: expect.any(Number), email: '', age: 'College', pronoun: 'She/Her' }]);
   });
 
-  test('a refused entry keeps the text and tells the host nothing', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('a refused entry keeps the text and tells the host nothing', async ({
+    page,
+    appUrl,
+    backendUrl,
+    backend,
+  }) => {
+    await signIn(page, backendUrl);
     await page.goto(`${appUrl}/?testPage=forms&form=feedback&step=1`);
     await backend.fail('createFeedback', { error: 'Feedback is closed' });
     await page.getByTestId('feedback-text').fill('keep this');
@@ -188,8 +206,8 @@ test.describe('the feedback forms', () => {
     await expectLayoutSound(page, TOAST);
   });
 
-  test('a fourth interest is refused', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('a fourth interest is refused', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl);
     await page.goto(`${appUrl}/?testPage=forms&form=feedback&step=3`);
     for (const label of ['Drama', 'Horror', 'Comedy', 'Mystery'])
       await page.getByTestId(`pill-${label}`).click();
@@ -197,8 +215,8 @@ test.describe('the feedback forms', () => {
     await expectLayoutSound(page, TOAST);
   });
 
-  test('the story request and the waitlist draw soundly', async ({ page, appUrl, backend }) => {
-    await signIn(page, await backend.createUser());
+  test('the story request and the waitlist draw soundly', async ({ page, appUrl, backendUrl }) => {
+    await signIn(page, backendUrl);
     await page.goto(`${appUrl}/?testPage=forms&form=content`);
     await page.getByTestId('content-feedback-text').fill('Pirates in space');
     await expectLayoutSound(page);

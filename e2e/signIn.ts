@@ -1,35 +1,62 @@
-// Starts the app signed in as a given account: plants the saved state and the login token the
-// way the app keeps them (the token in its own store, never in the saved state), once per page.
+// Opens the app signed in as a fresh account of the stand-in backend, for scenarios that start past
+// the first-start account creation.
 import type { Page } from '@playwright/test';
 
 import type { Series, User } from '../src/backend/types';
+import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
 
-const ROOT_KEY = 'persist:root';
-const TOKEN_KEY = 'login-token-v1';
+import { backendControls } from './backend';
 
-export type SignInOptions = { allSeries?: Series[]; reviewMode?: boolean };
+// The app's saved state (redux-persist's key for "root"); the store module itself needs the app's runtime.
+const STORAGE_KEY = 'persist:root';
 
-export async function signIn(page: Page, user: User, options: SignInOptions = {}) {
-  const { jwtToken, ...record } = user;
-  const saved = {
-    userStore: JSON.stringify({ ...record, isLoadingApp: true, isOnboarding: false }),
-    homeStore: JSON.stringify({
-      allSeries: options.allSeries ?? [],
-      reviewMode: options.reviewMode ?? false,
-    }),
-    _persist: JSON.stringify({ version: 1, rehydrated: true }),
-  };
+export type SignInOptions = {
+  /** Planted as `homeStore.allSeries` in the saved state, as if a home load had stored them. */
+  allSeries?: Series[];
+};
+
+export type SignedIn = {
+  user: User;
+  userId: number;
+  token: string;
+  /** One backend operation as this user: the envelope's data, or a throw on a refusal. */
+  call: <T = unknown>(method: string, path: string, body?: unknown) => Promise<T>;
+};
+
+/**
+ * Creates an account with `createMobileAppUser` and plants it where the app keeps its identity
+ * (and, when asked, the catalogue in the saved state) before the page's first load. It plants once
+ * per page, so what the app saves itself survives a reload. Call it before the first `page.goto`.
+ */
+export async function signIn(page: Page, backendUrl: string, options: SignInOptions = {}): Promise<SignedIn> {
+  const controls = backendControls(backendUrl);
+  const user = await controls.createUser();
+  if (!user || typeof user.id !== 'number' || !user.jwtToken) {
+    throw new Error(`createMobileAppUser gave no account: ${JSON.stringify(user)}`);
+  }
+  const identity = JSON.stringify({ id: user.id, jwtToken: user.jwtToken });
+  const blob =
+    options.allSeries === undefined
+      ? null
+      : JSON.stringify({
+          homeStore: JSON.stringify({ allSeries: options.allSeries }),
+          userStore: JSON.stringify({ id: user.id }),
+          _persist: JSON.stringify({ version: 1, rehydrated: true }),
+        });
   await page.addInitScript(
-    ({ rootKey, root, tokenKey, token }) => {
-      // Only before the first start: later reloads keep what the app itself saved.
-      if (window.sessionStorage.getItem('e2e-signed-in')) return;
-      window.sessionStorage.setItem('e2e-signed-in', '1');
-      window.localStorage.setItem(rootKey, root);
-      window.localStorage.setItem(tokenKey, token);
+    ({ identityKey, identityText, storageKey, blobText }) => {
+      const planted = 'e2e-signed-in';
+      if (window.sessionStorage.getItem(planted)) return;
+      window.sessionStorage.setItem(planted, '1');
+      window.localStorage.setItem(identityKey, identityText);
+      if (blobText !== null) window.localStorage.setItem(storageKey, blobText);
     },
-    { rootKey: ROOT_KEY, root: JSON.stringify(saved), tokenKey: TOKEN_KEY, token: jwtToken },
+    { identityKey: IDENTITY_KEY, identityText: identity, storageKey: STORAGE_KEY, blobText: blob },
   );
+  return {
+    user,
+    userId: user.id,
+    token: user.jwtToken,
+    call: (method, path, body) => controls.call(user, method, path, body),
+  };
 }
-
-/** The login token the app keeps now. */
-export const savedToken = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);

@@ -20,6 +20,7 @@ export type SettingName =
   | 'communityInviteUrl'
   | 'coverVideoHost'
   | 'analyticsServerUrl'
+  | 'requestTimeoutMs'
   | 'reviewAccessCode';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -35,6 +36,7 @@ const fromEnv: Partial<Record<SettingName, string | undefined>> = {
   communityInviteUrl: process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL,
   coverVideoHost: process.env.EXPO_PUBLIC_COVER_VIDEO_HOST,
   analyticsServerUrl: process.env.EXPO_PUBLIC_ANALYTICS_SERVER_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   reviewAccessCode: process.env.EXPO_PUBLIC_REVIEW_ACCESS_CODE,
 };
 
@@ -49,6 +51,8 @@ const defaults: Record<SettingName, string> = {
   communityInviteUrl: 'https://discord.gg/plotrune',
   coverVideoHost: 'http://127.0.0.1:4010/media',
   analyticsServerUrl: '',
+  // A backend call that has no answer after this long fails as an unreachable backend does.
+  requestTimeoutMs: '30000',
   // Typed into the feedback form, it switches the hidden review mode.
   reviewAccessCode: 'silverMeadowPond574',
 };
@@ -77,6 +81,12 @@ function setting(name: SettingName): string {
   return value || defaults[name];
 }
 
+/** A whole number of milliseconds above 0, else the default. */
+export function milliseconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
 export const config = {
@@ -95,6 +105,7 @@ export const config = {
   communityInviteUrl: setting('communityInviteUrl'),
   coverVideoHost: trimSlash(setting('coverVideoHost')),
   analyticsServerUrl: trimSlash(setting('analyticsServerUrl')),
+  requestTimeoutMs: milliseconds(setting('requestTimeoutMs'), 30_000),
   reviewAccessCode: setting('reviewAccessCode'),
 } as const;
 
