@@ -15,3 +15,5 @@ export { AnimatedButton } from './AnimatedButton';
 export { GradientButton } from './GradientButton';
 export { LongPressDetector } from './LongPressDetector';
 export { SplashScreen as LoadingSplash } from './LoadingSplash';
+export { AnimatedGems, AnimatedKeys } from '@/economy/AnimatedRewards';
+export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
