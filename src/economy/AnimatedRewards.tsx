@@ -6,6 +6,7 @@ import { Layout } from '@/components/Layout';
 
 import {
   END_POINT,
+  endMs,
   FADE_FROM_X,
   FLIGHT,
   GEMS_TO_ANIMATE,
@@ -41,7 +42,6 @@ function RewardFlight({ count: asked, picture, size, resizeMode, onEndAnimation,
       return;
     }
     setItems(made);
-    let endTimer: ReturnType<typeof setTimeout> | undefined;
     const runs = made.map((item, i) =>
       Animated.sequence([
         Animated.delay(i * FLIGHT.staggerMs),
@@ -50,15 +50,13 @@ function RewardFlight({ count: asked, picture, size, resizeMode, onEndAnimation,
         Animated.timing(item.position, { toValue: END_POINT, duration: FLIGHT.toEndMs, useNativeDriver: true }),
       ]),
     );
-    runs.forEach((run, i) =>
-      run.start(({ finished }) => {
-        if (i !== made.length - 1 || !finished) return;
-        endTimer = setTimeout(() => onEnd.current?.(), (made.length - 1) * FLIGHT.staggerMs);
-      }),
-    );
+    runs.forEach((run) => run.start());
+    // The end is timed from the start on the event thread: the moves run on the native driver, and
+    // the run ends on time even if a frame of theirs is late.
+    const endTimer = setTimeout(() => onEnd.current?.(), endMs(made.length));
     return () => {
       runs.forEach((run) => run.stop());
-      if (endTimer) clearTimeout(endTimer);
+      clearTimeout(endTimer);
     };
   }, [count]);
 
