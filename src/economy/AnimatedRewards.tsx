@@ -45,9 +45,17 @@ function RewardFlight({ count: asked, picture, size, resizeMode, onEndAnimation,
     const runs = made.map((item, i) =>
       Animated.sequence([
         Animated.delay(i * FLIGHT.staggerMs),
-        Animated.timing(item.position, { toValue: item.rest, duration: FLIGHT.toRestMs, useNativeDriver: true }),
+        Animated.timing(item.position, {
+          toValue: item.rest,
+          duration: FLIGHT.toRestMs,
+          useNativeDriver: true,
+        }),
         Animated.delay(FLIGHT.restMs),
-        Animated.timing(item.position, { toValue: END_POINT, duration: FLIGHT.toEndMs, useNativeDriver: true }),
+        Animated.timing(item.position, {
+          toValue: END_POINT,
+          duration: FLIGHT.toEndMs,
+          useNativeDriver: true,
+        }),
       ]),
     );
     runs.forEach((run) => run.start());

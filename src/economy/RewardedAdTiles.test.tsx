@@ -49,7 +49,10 @@ it('names the amounts and the ads left, and passes presses on', async () => {
 it('shows spinners and no text while the ads load', async () => {
   await render(
     <RewardedAdTiles
-      tiles={tiles({ gemAd: { isLoaded: false, amount: undefined }, keyAd: { isLoaded: false, amount: undefined } })}
+      tiles={tiles({
+        gemAd: { isLoaded: false, amount: undefined },
+        keyAd: { isLoaded: false, amount: undefined },
+      })}
     />,
   );
   expect(screen.getByTestId('gem-ad-spinner')).toBeTruthy();

@@ -38,11 +38,13 @@ export function RewardedAdTiles({ tiles }: Props) {
         style={[styles.tile, styles.gemTile]}
         text={<Text style={styles.gemText}>{gemText}</Text>}
         icon={
-          gemAd.isLoaded ? (
-            <Image source={GEM_PICTURE} style={styles.gemPicture} />
-          ) : (
-            <ActivityIndicator size="large" color={GEM_COLOUR} testID="gem-ad-spinner" />
-          )
+          <View style={styles.gemInset}>
+            {gemAd.isLoaded ? (
+              <Image source={GEM_PICTURE} style={styles.gemPicture} />
+            ) : (
+              <ActivityIndicator size="large" color={GEM_COLOUR} testID="gem-ad-spinner" />
+            )}
+          </View>
         }
       />
       <Text style={styles.caption} testID="gem-ad-caption">
@@ -89,8 +91,16 @@ export function RewardedAdAnimations({ tiles }: Props) {
 
 const styles = StyleSheet.create({
   tile: { marginTop: 20, flexDirection: 'column' },
-  gemTile: { alignItems: 'flex-start', paddingLeft: 20 },
-  gemText: { fontFamily: 'Lexend-Semibold', fontSize: 15, color: GEM_COLOUR, textAlign: 'left' },
+  gemTile: { alignItems: 'flex-start' },
+  // A picture button drops its padding: the inset comes from the content.
+  gemInset: { marginLeft: 20 },
+  gemText: {
+    fontFamily: 'Lexend-Semibold',
+    fontSize: 15,
+    color: GEM_COLOUR,
+    textAlign: 'left',
+    marginLeft: 20,
+  },
   keyText: { fontFamily: 'Lexend-Medium', fontSize: 15, color: KEY_COLOUR },
   gemPicture: { width: 50, height: 50 },
   keyPicture: { width: 98, height: 107 },

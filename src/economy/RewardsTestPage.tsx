@@ -35,12 +35,24 @@ export function RewardsTestPage() {
         <Text testID="rewards-keys">{`keys: ${keyBalance ?? 0}`}</Text>
         <RewardedAdTiles tiles={tiles} />
         <View row justify="center" style={styles.buttons}>
-          <TestPageButton testID="rewards-reload-balance" label="Load balance" onPress={() => void getGemBalance()} />
-          <TestPageButton testID="rewards-fail-ad-load" label="Fail next ad load" onPress={() => failNextAdLoads(1)} />
+          <TestPageButton
+            testID="rewards-reload-balance"
+            label="Load balance"
+            onPress={() => void getGemBalance()}
+          />
+          <TestPageButton
+            testID="rewards-fail-ad-load"
+            label="Fail next ad load"
+            onPress={() => failNextAdLoads(1)}
+          />
           <TestPageButton testID="rewards-focus" label="Focus" onPress={tiles.reloadFailedAds} />
         </View>
         <View row justify="center" style={styles.buttons}>
-          <TestPageButton testID="rewards-zero-keys" label="Fly 0 keys" onPress={() => setZeroKeys('running')} />
+          <TestPageButton
+            testID="rewards-zero-keys"
+            label="Fly 0 keys"
+            onPress={() => setZeroKeys('running')}
+          />
           <TestPageButton testID="rewards-open-wheel" label="Open wheel" onPress={() => setWheelOpen(true)} />
         </View>
         <Text testID="rewards-zero-keys-state">{`zero keys: ${zeroKeys}`}</Text>

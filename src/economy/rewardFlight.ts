@@ -41,7 +41,8 @@ export function makeItems(count: number, window: Window, random = Math.random): 
 }
 
 /** When item i lands at the end point, from the start of the run. */
-export const landingMs = (i: number) => i * FLIGHT.staggerMs + FLIGHT.toRestMs + FLIGHT.restMs + FLIGHT.toEndMs;
+export const landingMs = (i: number) =>
+  i * FLIGHT.staggerMs + FLIGHT.toRestMs + FLIGHT.restMs + FLIGHT.toEndMs;
 
 /** When the run reports its end: a stagger's worth after the last landing; at once with no items. */
 export const endMs = (n: number) => (n <= 0 ? 0 : landingMs(n - 1) + (n - 1) * FLIGHT.staggerMs);

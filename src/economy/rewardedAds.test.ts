@@ -19,7 +19,10 @@ import {
   type AdCounts,
 } from './rewardedAds';
 
-const counts = (gem: number, key: number): AdCounts => ({ numAdsWatchedToday: gem, numKeyAdsWatchedToday: key });
+const counts = (gem: number, key: number): AdCounts => ({
+  numAdsWatchedToday: gem,
+  numKeyAdsWatchedToday: key,
+});
 const time = () => '05:29:45';
 
 describe('captions from the counts', () => {
@@ -107,8 +110,18 @@ describe('the close step', () => {
     ['closed, earned', { isClosed: true, isEarnedReward: true, reward: { amount: 10 } }, true, 'credit'],
     ['closed, skipped', { isClosed: true, isEarnedReward: false, reward: { amount: 10 } }, true, 'reload'],
     ['closed, earned, no amount', { isClosed: true, isEarnedReward: true }, true, 'reload'],
-    ['closed, earned, amount 0', { isClosed: true, isEarnedReward: true, reward: { amount: 0 } }, true, 'reload'],
-    ['values left over after the step', { isClosed: true, isEarnedReward: true, reward: { amount: 10 } }, false, 'none'],
+    [
+      'closed, earned, amount 0',
+      { isClosed: true, isEarnedReward: true, reward: { amount: 0 } },
+      true,
+      'reload',
+    ],
+    [
+      'values left over after the step',
+      { isClosed: true, isEarnedReward: true, reward: { amount: 10 } },
+      false,
+      'none',
+    ],
   ])('%s: %s', (_name, ad, awaiting, action) => {
     expect(decideClose(ad, awaiting).action).toBe(action);
   });
@@ -212,7 +225,8 @@ describe('malformed backend replies', () => {
         const reading = readBalanceReply(r);
         if (!reading) return;
         for (const value of Object.values(reading.balances)) expect(Number.isFinite(value)).toBe(true);
-        for (const value of Object.values(reading.counts)) expect(Number.isInteger(value) && value! >= 0).toBe(true);
+        for (const value of Object.values(reading.counts))
+          expect(Number.isInteger(value) && value! >= 0).toBe(true);
       }),
     );
   });
@@ -231,7 +245,10 @@ describe('malformed backend replies', () => {
     [false, null],
     [null, null],
     [[], null],
-    [{ gemBalance: '5', numAdsWatchedToday: -1 }, { balances: {}, counts: {} }],
+    [
+      { gemBalance: '5', numAdsWatchedToday: -1 },
+      { balances: {}, counts: {} },
+    ],
     [
       { gemBalance: 5, keyBalance: 2, numAdsWatchedToday: 3, numKeyAdsWatchedToday: 1.5 },
       { balances: { gemBalance: 5, keyBalance: 2 }, counts: { numAdsWatchedToday: 3 } },

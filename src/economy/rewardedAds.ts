@@ -22,7 +22,8 @@ export const AD_NOT_READY = `${ERROR_SIGN} Ad not ready yet!`;
 export const gemAdsLeft = (watched: number) => Math.max(MAX_GEM_ADS_PER_DAY - watched, 0);
 
 /** 10 until the first key of the day is earned, 20 from then on. */
-export const keyAdCap = (watched: number) => (watched < KEY_ADS_PER_KEY ? KEY_ADS_PER_KEY : MAX_KEY_ADS_PER_DAY);
+export const keyAdCap = (watched: number) =>
+  watched < KEY_ADS_PER_KEY ? KEY_ADS_PER_KEY : MAX_KEY_ADS_PER_DAY;
 
 export const keyAdsLeft = (watched: number) => Math.max(keyAdCap(watched) - watched, 0);
 
@@ -35,7 +36,8 @@ export const watchedToday = (kind: AdKind, counts: AdCounts) =>
 /** Keys credited for the key ad of this number in the day: one for every tenth. */
 export const keysForKeyAd = (keyAdNumber: number) => (keyAdNumber % KEY_ADS_PER_KEY === 0 ? 1 : 0);
 
-export const gemCaption = (watched: number) => `Watch Daily Ads (${gemAdsLeft(watched)}/${MAX_GEM_ADS_PER_DAY})`;
+export const gemCaption = (watched: number) =>
+  `Watch Daily Ads (${gemAdsLeft(watched)}/${MAX_GEM_ADS_PER_DAY})`;
 
 export const keyCaption = (watched: number) =>
   `Watch 10 Daily Ads for 1 Key (${keyAdsLeft(watched)}/${keyAdCap(watched)})`;
@@ -50,7 +52,8 @@ export const gemTileText = (amount: number | undefined) =>
   amount === undefined ? '' : `Watch 1 ad to earn ${amount} gems`;
 
 // A key ad credits one key whatever the ad names, so the tile names one.
-export const keyTileText = (amount: number | undefined) => (amount === undefined ? '' : 'Watch 10 ads to earn 1 key');
+export const keyTileText = (amount: number | undefined) =>
+  amount === undefined ? '' : 'Watch 10 ads to earn 1 key';
 
 export const limitMessage = (kind: AdKind, time: string) =>
   `You've watched the maximum number of ${kind} ads today! Come back in ${time} to watch more.`;
@@ -63,7 +66,12 @@ export type PressDecision =
   | { action: 'notReady'; message: string; reload: boolean }
   | { action: 'show'; event: { type: AdKind; screen: string; numberOfAdsWatched: number } };
 
-export function decidePress(kind: AdKind, counts: AdCounts, ad: AdView, timeLeft: () => string): PressDecision {
+export function decidePress(
+  kind: AdKind,
+  counts: AdCounts,
+  ad: AdView,
+  timeLeft: () => string,
+): PressDecision {
   if (adsLeft(kind, counts) === 0) return { action: 'limit', message: limitMessage(kind, timeLeft()) };
   // A load that failed is retried here; one still under way is left to finish.
   if (!ad.isLoaded) return { action: 'notReady', message: AD_NOT_READY, reload: ad.failed };

@@ -189,7 +189,12 @@ describe('a watched gem ad', () => {
 
 describe('presses', () => {
   it('stop at the daily limit with the time left', async () => {
-    balance.mockResolvedValue({ gemBalance: 200, keyBalance: 1, numAdsWatchedToday: 25, numKeyAdsWatchedToday: 20 });
+    balance.mockResolvedValue({
+      gemBalance: 200,
+      keyBalance: 1,
+      numAdsWatchedToday: 25,
+      numKeyAdsWatchedToday: 20,
+    });
     const { result } = renderTiles();
     await act(() => result.current.getGemBalance());
     change(gem(), { isLoaded: true, reward: { amount: 10 } });
@@ -199,7 +204,9 @@ describe('presses', () => {
     expect(gem().show).not.toHaveBeenCalled();
     expect(key().show).not.toHaveBeenCalled();
     const texts = toast.mock.calls.map(([t]) => t.text1);
-    expect(texts[0]).toMatch(/^You've watched the maximum number of gem ads today! Come back in \d\d:\d\d:\d\d to/);
+    expect(texts[0]).toMatch(
+      /^You've watched the maximum number of gem ads today! Come back in \d\d:\d\d:\d\d to/,
+    );
     expect(texts[1]).toMatch(/^You've watched the maximum number of key ads today!/);
     expect(eventsNamed('WatchRewardAd')).toEqual([]);
   });
@@ -233,7 +240,12 @@ describe('key ads', () => {
   }
 
   it('the 10th flies one key whatever the ad names, and the cap becomes 20', async () => {
-    balance.mockResolvedValue({ gemBalance: 200, keyBalance: 1, numAdsWatchedToday: 0, numKeyAdsWatchedToday: 9 });
+    balance.mockResolvedValue({
+      gemBalance: 200,
+      keyBalance: 1,
+      numAdsWatchedToday: 0,
+      numKeyAdsWatchedToday: 9,
+    });
     post.mockResolvedValue({ newBalance: 200, newKeyBalance: 2 });
     const { result } = renderTiles(SHOP_AD_TILES);
     await act(() => result.current.getGemBalance());
@@ -257,7 +269,12 @@ describe('key ads', () => {
   });
 
   it('the 11th posts no key and flies nothing', async () => {
-    balance.mockResolvedValue({ gemBalance: 200, keyBalance: 2, numAdsWatchedToday: 0, numKeyAdsWatchedToday: 10 });
+    balance.mockResolvedValue({
+      gemBalance: 200,
+      keyBalance: 2,
+      numAdsWatchedToday: 0,
+      numKeyAdsWatchedToday: 10,
+    });
     post.mockResolvedValue({ newBalance: 200, newKeyBalance: 2 });
     const { result } = renderTiles();
     await act(() => result.current.getGemBalance());
@@ -278,7 +295,12 @@ describe('the balance load', () => {
   });
 
   it('sets the one pair of counts that every instance reads', async () => {
-    balance.mockResolvedValue({ gemBalance: 150, keyBalance: 4, numAdsWatchedToday: 3, numKeyAdsWatchedToday: 9 });
+    balance.mockResolvedValue({
+      gemBalance: 150,
+      keyBalance: 4,
+      numAdsWatchedToday: 3,
+      numKeyAdsWatchedToday: 9,
+    });
     const shop = renderTiles(SHOP_AD_TILES);
     const prize = renderTiles(PRIZE_AD_TILES);
     await act(() => shop.result.current.getGemBalance());

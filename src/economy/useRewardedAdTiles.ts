@@ -56,7 +56,11 @@ export type RewardedAdTilesState = {
   /** Posts a gem credit and animates the new balance; answers whether the backend took it. */
   handleFreeGemEarn: (numGems: number, description: string) => Promise<boolean>;
   /** Posts the entry of the key ad of this number; answers whether the backend took it. */
-  handleFreeKeysEarn: (numKeysToAnimate: number, description: string, keyAdNumber: number) => Promise<boolean>;
+  handleFreeKeysEarn: (
+    numKeysToAnimate: number,
+    description: string,
+    keyAdNumber: number,
+  ) => Promise<boolean>;
   triggerGemAnimation: (gemBalance: number) => void;
   triggerKeyAnimation: (keyBalance: number) => void;
   /** The balance load: balances into the user record, counts into the shared pair. */
@@ -131,7 +135,12 @@ export function useRewardedAdTiles(
             setGemRun((run) => run + 1);
             setShowGems(true);
           });
-        else after(atMs, () => storeBalance({ gemBalance }), () => storeBalance({ gemBalance }));
+        else
+          after(
+            atMs,
+            () => storeBalance({ gemBalance }),
+            () => storeBalance({ gemBalance }),
+          );
       }
     },
     [after, store, storeBalance, timing],

@@ -23,9 +23,14 @@ afterEach(() => {
 
 const disabled = (testID: string) => Boolean(screen.getByTestId(testID).props.accessibilityState?.disabled);
 
-async function drawWheel(onCompleteSpin: (gems: number) => boolean | Promise<boolean>, created = '2026-03-01T10:00:00Z') {
+async function drawWheel(
+  onCompleteSpin: (gems: number) => boolean | Promise<boolean>,
+  created = '2026-03-01T10:00:00Z',
+) {
   const onClose = jest.fn();
-  await render(<DailyRewardsWheel userCreationDate={created} onCompleteSpin={onCompleteSpin} onClose={onClose} />);
+  await render(
+    <DailyRewardsWheel userCreationDate={created} onCompleteSpin={onCompleteSpin} onClose={onClose} />,
+  );
   return onClose;
 }
 
@@ -63,7 +68,11 @@ it('spins once for a value of the table, which the host records before the toast
   expect(onCompleteSpin).toHaveBeenCalledTimes(1);
   expect(onCompleteSpin).toHaveBeenCalledWith(props.reward);
   expect(order).toEqual([`recorded ${props.reward}`, 'toast']);
-  expect(toast).toHaveBeenCalledWith({ type: 'earn', text1: 'Daily Reward Earned!', props: { gems: props.reward } });
+  expect(toast).toHaveBeenCalledWith({
+    type: 'earn',
+    text1: 'Daily Reward Earned!',
+    props: { gems: props.reward },
+  });
   expect(disabled('wheel-spin')).toBe(true);
   expect(disabled('wheel-skip')).toBe(false);
 });

@@ -18,7 +18,12 @@ type Props = { segments: readonly Segment[] };
 export function Wheel({ segments }: Props) {
   const drawings = segmentDrawings(segments);
   return (
-    <Svg width={WHEEL_SIZE} height={WHEEL_SIZE} viewBox={`0 0 ${WHEEL_SIZE} ${WHEEL_SIZE}`} testID="wheel-drawing">
+    <Svg
+      width={WHEEL_SIZE}
+      height={WHEEL_SIZE}
+      viewBox={`0 0 ${WHEEL_SIZE} ${WHEEL_SIZE}`}
+      testID="wheel-drawing"
+    >
       {segments.map((segment, index) => {
         const { path, label, image } = drawings[index];
         return (

@@ -142,7 +142,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.Blue700,
   },
   title: { fontFamily: 'Lexend-Bold', fontSize: 25, lineHeight: 28, color: Colors.white },
-  line: { fontFamily: 'Lexend-Regular', fontSize: 12, lineHeight: 22, color: Colors.Grey200, marginBottom: 25 },
+  line: {
+    fontFamily: 'Lexend-Regular',
+    fontSize: 12,
+    lineHeight: 22,
+    color: Colors.Grey200,
+    marginBottom: 25,
+  },
   wheelBlock: {
     width: WHEEL_SIZE,
     height: WHEEL_SIZE,

@@ -67,7 +67,23 @@ export function segmentDrawings(segments: readonly Segment[]): SegmentDrawing[] 
     const largeArc = sweep > 180 ? 1 : 0;
     angle += sweep;
     return {
-      path: ['M', CENTRE, CENTRE, 'L', from.x, from.y, 'A', RADIUS, RADIUS, 0, largeArc, 1, to.x, to.y, 'Z'].join(' '),
+      path: [
+        'M',
+        CENTRE,
+        CENTRE,
+        'L',
+        from.x,
+        from.y,
+        'A',
+        RADIUS,
+        RADIUS,
+        0,
+        largeArc,
+        1,
+        to.x,
+        to.y,
+        'Z',
+      ].join(' '),
       label: { x: label.x, y: label.y, rotation },
       image: { x: label.x + offset.x, y: label.y + offset.y, size: Number(segment.imageSize) },
     };
@@ -89,7 +105,11 @@ export function isSeventhDay(userCreationDate: string, now: Date): boolean {
 }
 
 /** The roll: 1 to 100 on an ordinary day, 93 to 100 on a seventh day. */
-export function getLandingProbability(userCreationDate: string, now = new Date(), random = Math.random): number {
+export function getLandingProbability(
+  userCreationDate: string,
+  now = new Date(),
+  random = Math.random,
+): number {
   return isSeventhDay(userCreationDate, now) ? Math.floor(random() * 8 + 93) : Math.floor(random() * 100) + 1;
 }
 
