@@ -1,4 +1,5 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Button, Image, Text, View } from '@/components';
 import { Layout } from '@/components/Layout';
@@ -18,60 +19,77 @@ const KEY_COLOUR = '#AECBFF';
 
 type Props = { tiles: RewardedAdTilesState };
 
-/** The gem-ad tile above the key-ad tile, each with its caption of today's ads left. */
-export function RewardedAdTiles({ tiles }: Props) {
-  const { counts, gemAd, keyAd } = tiles;
-  const width = Math.round(Layout.window.width - 60);
-  const gemText = gemTileText(gemAd.amount);
-  const keyText = keyTileText(keyAd.amount);
+type TileProps = {
+  kind: 'gem' | 'key';
+  text: string;
+  label: string;
+  background: ImageSourcePropType;
+  picture: ReactNode;
+  isLoaded: boolean;
+  colour: string;
+  onPress: () => void;
+  caption: string;
+};
+
+function AdTile({ kind, text, label, background, picture, isLoaded, colour, onPress, caption }: TileProps) {
+  const gem = kind === 'gem';
   return (
-    <View>
+    <>
       <Button
-        testID="gem-ad-tile"
-        accessibilityLabel={gemText || 'Watch an ad to earn gems'}
-        onPress={tiles.handleGemAdWatch}
-        imageBackground={GEM_TILE_BACKGROUND}
+        testID={`${kind}-ad-tile`}
+        accessibilityLabel={text || label}
+        onPress={onPress}
+        imageBackground={background}
         imageBackgroundResizeMode="cover"
         textPosition
-        width={width}
+        width={Math.round(Layout.window.width - 60)}
         height={150}
-        style={[styles.tile, styles.gemTile]}
-        text={<Text style={styles.gemText}>{gemText}</Text>}
+        style={[styles.tile, gem ? styles.gemTile : undefined]}
+        text={<Text style={gem ? styles.gemText : styles.keyText}>{text}</Text>}
         icon={
-          <View style={styles.gemInset}>
-            {gemAd.isLoaded ? (
-              <Image source={GEM_PICTURE} style={styles.gemPicture} />
+          <View style={gem ? styles.gemInset : undefined}>
+            {isLoaded ? (
+              picture
             ) : (
-              <ActivityIndicator size="large" color={GEM_COLOUR} testID="gem-ad-spinner" />
+              <ActivityIndicator size="large" color={colour} testID={`${kind}-ad-spinner`} />
             )}
           </View>
         }
       />
-      <Text style={styles.caption} testID="gem-ad-caption">
-        {gemCaption(counts.numAdsWatchedToday)}
+      <Text style={[styles.caption, gem ? undefined : styles.lastCaption]} testID={`${kind}-ad-caption`}>
+        {caption}
       </Text>
-      <Button
-        testID="key-ad-tile"
-        accessibilityLabel={keyText || 'Watch ads to earn a key'}
-        onPress={tiles.handleKeyAdWatch}
-        imageBackground={KEY_TILE_BACKGROUND}
-        imageBackgroundResizeMode="cover"
-        textPosition
-        width={width}
-        height={150}
-        style={styles.tile}
-        text={<Text style={styles.keyText}>{keyText}</Text>}
-        icon={
-          keyAd.isLoaded ? (
-            <Image source={KEY_PICTURE} style={styles.keyPicture} resizeMode="contain" />
-          ) : (
-            <ActivityIndicator size="large" color={KEY_COLOUR} testID="key-ad-spinner" />
-          )
-        }
+    </>
+  );
+}
+
+/** The gem-ad tile above the key-ad tile, each with its caption of today's ads left. */
+export function RewardedAdTiles({ tiles }: Props) {
+  const { counts, gemAd, keyAd } = tiles;
+  return (
+    <View>
+      <AdTile
+        kind="gem"
+        text={gemTileText(gemAd.amount)}
+        label="Watch an ad to earn gems"
+        background={GEM_TILE_BACKGROUND}
+        picture={<Image source={GEM_PICTURE} style={styles.gemPicture} />}
+        isLoaded={gemAd.isLoaded}
+        colour={GEM_COLOUR}
+        onPress={tiles.handleGemAdWatch}
+        caption={gemCaption(counts.numAdsWatchedToday)}
       />
-      <Text style={[styles.caption, styles.lastCaption]} testID="key-ad-caption">
-        {keyCaption(counts.numKeyAdsWatchedToday)}
-      </Text>
+      <AdTile
+        kind="key"
+        text={keyTileText(keyAd.amount)}
+        label="Watch ads to earn a key"
+        background={KEY_TILE_BACKGROUND}
+        picture={<Image source={KEY_PICTURE} style={styles.keyPicture} resizeMode="contain" />}
+        isLoaded={keyAd.isLoaded}
+        colour={KEY_COLOUR}
+        onPress={tiles.handleKeyAdWatch}
+        caption={keyCaption(counts.numKeyAdsWatchedToday)}
+      />
     </View>
   );
 }
