@@ -19,6 +19,9 @@ describe('the index modules', () => {
     'GradientButton',
     'LongPressDetector',
     'LoadingSplash',
+    'AnimatedGems',
+    'AnimatedKeys',
+    'DailyRewardsWheel',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });

@@ -13,6 +13,7 @@ import { replaySound } from '@/state/soundStore';
 import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
+import { recordBalanceReply } from './balanceReply';
 import { adCounts as sharedCounts, useAdCounts, type AdCountsStore } from './adCounts';
 import {
   decideClose,
@@ -23,7 +24,6 @@ import {
   keyAdEntry,
   keysForKeyAd,
   PRIZE_AD_TILES,
-  readBalanceReply,
   readTransactionReply,
   rewardAmount,
   KEY_ANIMATION,
@@ -120,10 +120,7 @@ export function useRewardedAdTiles(
     } catch {
       return;
     }
-    const reading = readBalanceReply(reply);
-    if (!reading) return;
-    if (Object.keys(reading.balances).length > 0) store.dispatch(setUser(reading.balances));
-    counts.set(reading.counts);
+    recordBalanceReply(reply, store.dispatch, counts);
   }, [store, counts]);
 
   const triggerGemAnimation = useCallback(
