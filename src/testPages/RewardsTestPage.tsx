@@ -2,15 +2,17 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text, View } from '@/components';
-import { TestPageButton } from '@/components/TestPageButton';
+
 import { failNextAdLoads } from '@/services/adTestControls';
 import { useAppSelector } from '@/state/hooks';
 
-import { AnimatedKeys } from './AnimatedRewards';
-import { DailyRewardsWheel } from './DailyRewardsWheel';
-import { RewardedAdAnimations, RewardedAdTiles } from './RewardedAdTiles';
-import { PRIZE_AD_TILES } from './rewardedAds';
-import { useRewardedAdTiles } from './useRewardedAdTiles';
+import { AnimatedKeys } from '@/economy/AnimatedRewards';
+import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
+import { RewardedAdAnimations, RewardedAdTiles } from '@/economy/RewardedAdTiles';
+import { PRIZE_AD_TILES } from '@/economy/rewardedAds';
+import { useRewardedAdTiles } from '@/economy/useRewardedAdTiles';
+
+import { TestPageButton } from './TestPageButton';
 
 // Browser-test page: the ad tiles as the Prize screen holds them, the balances they change, a key
 // overlay with no keys, and the rewards wheel with what it handed back.
