@@ -1,6 +1,6 @@
 // Opens the app signed in as a fresh stand-in account: the identity is planted where the app keeps
 // it (the token in the browser's token store, the account in the saved state) before the first load.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Series, User } from '../src/backend/types';
 import type { BackendControls } from './backend';
