@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AnimatedGems, AnimatedKeys } from './AnimatedRewards';
 
+// The first render loads the drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

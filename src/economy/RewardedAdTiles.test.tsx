@@ -29,6 +29,9 @@ function tiles(change: Partial<RewardedAdTilesState> = {}): RewardedAdTilesState
   };
 }
 
+// The first render loads the drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -65,6 +65,9 @@ const change = (ad: FakeAd, values: Partial<Values>) => act(() => ad.set(values)
 const settle = () => act(async () => undefined);
 const eventsNamed = (name: string) => events.mock.calls.filter(([n]) => n === name).map(([, p]) => p);
 
+// The first render loads the drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();

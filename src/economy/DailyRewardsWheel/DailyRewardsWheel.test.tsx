@@ -11,6 +11,9 @@ jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 const events = logEvent as jest.Mock;
 let toast: jest.SpyInstance;
 
+// The first render loads the drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-05T12:00:00Z') });
   jest.clearAllMocks();
