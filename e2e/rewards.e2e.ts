@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { INITIAL_GEMS, INITIAL_KEYS, type BackendControls } from './backend';
+import { INITIAL_GEMS, INITIAL_KEYS } from './backend';
 import { expect, test } from './fixtures';
 import { expectLayoutSound } from './layout';
-import { signInAsStandIn } from './signIn';
+import { signIn } from './signIn';
 
 // The ad tiles as the Prize screen holds them, against the stand-in, with the browser's own ad.
 
@@ -13,20 +13,20 @@ const GEM_TEXT = /^Watch 1 ad to earn (\d+) gems$/;
 
 type Watched = { gemAds?: number; keyAds?: number };
 
-async function openRewards(page: Page, appUrl: string, backend: BackendControls, watched: Watched = {}) {
-  const user = await signInAsStandIn(page, backend);
+async function openRewards(page: Page, appUrl: string, backendUrl: string, watched: Watched = {}) {
+  const { userId, call } = await signIn(page, backendUrl);
   for (let i = 0; i < (watched.gemAds ?? 0); i++)
-    await backend.call(user, 'POST', 'createUserTransaction', { userId: user.id, numGems: 5, ...GEM_AD });
+    await call('POST', 'createUserTransaction', { userId, numGems: 5, ...GEM_AD });
   for (let i = 1; i <= (watched.keyAds ?? 0); i++) {
     const numKeys = i % 10 === 0 ? 1 : 0;
-    await backend.call(user, 'POST', 'createUserTransaction', { userId: user.id, numKeys, ...KEY_AD });
+    await call('POST', 'createUserTransaction', { userId, numKeys, ...KEY_AD });
   }
   const ledger: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/createUserTransaction')) ledger.push(request.postData() ?? '');
   });
   await page.goto(`${appUrl}/?testPage=rewards`);
-  return { user, ledger };
+  return { ledger };
 }
 
 /** The gem amount the loaded gem ad names on its tile. */
@@ -45,9 +45,9 @@ async function watchToTheEnd(page: Page, tile: string) {
 test('the last gem ad of the day pays once, flies the gems, and the next press meets the limit', async ({
   page,
   appUrl,
-  backend,
+  backendUrl,
 }) => {
-  const { ledger } = await openRewards(page, appUrl, backend, { gemAds: 19 });
+  const { ledger } = await openRewards(page, appUrl, backendUrl, { gemAds: 19 });
   const before = INITIAL_GEMS + 19 * 5;
   await expect(page.getByTestId('gem-ad-caption')).toHaveText('Watch Daily Ads (1/20)');
   await expect(page.getByTestId('rewards-gems')).toHaveText(`gems: ${before}`);
@@ -73,8 +73,8 @@ test('the last gem ad of the day pays once, flies the gems, and the next press m
   expect(ledger).toHaveLength(1);
 });
 
-test('a skipped ad sends nothing', async ({ page, appUrl, backend }) => {
-  const { ledger } = await openRewards(page, appUrl, backend);
+test('a skipped ad sends nothing', async ({ page, appUrl, backend, backendUrl }) => {
+  const { ledger } = await openRewards(page, appUrl, backendUrl);
   await gemAdAmount(page);
   await page.getByTestId('gem-ad-tile').click();
   await page.getByTestId('web-ad-skip').click();
@@ -88,8 +88,8 @@ test('a skipped ad sends nothing', async ({ page, appUrl, backend }) => {
   expect(events.filter((event) => event.name === 'EarnAdReward')).toEqual([]);
 });
 
-test('the tenth key ad flies one key and opens the next ten', async ({ page, appUrl, backend }) => {
-  const { ledger } = await openRewards(page, appUrl, backend, { keyAds: 9 });
+test('the tenth key ad flies one key and opens the next ten', async ({ page, appUrl, backendUrl }) => {
+  const { ledger } = await openRewards(page, appUrl, backendUrl, { keyAds: 9 });
   await expect(page.getByTestId('key-ad-caption')).toHaveText('Watch 10 Daily Ads for 1 Key (1/10)');
   await expect(page.getByText('Watch 10 ads to earn 1 key')).toBeVisible();
   await expectLayoutSound(page);
@@ -108,8 +108,9 @@ test('a refused credit keeps the count and the balance, and the next ad loads', 
   page,
   appUrl,
   backend,
+  backendUrl,
 }) => {
-  const { ledger } = await openRewards(page, appUrl, backend);
+  const { ledger } = await openRewards(page, appUrl, backendUrl);
   await gemAdAmount(page);
   await backend.fail('createUserTransaction', { error: 'The ledger is closed' });
   await watchToTheEnd(page, 'gem-ad-tile');
@@ -126,9 +127,9 @@ test('a refused credit keeps the count and the balance, and the next ad loads', 
 test('an ad that failed to load is not ready, and the next press shows a working one', async ({
   page,
   appUrl,
-  backend,
+  backendUrl,
 }) => {
-  await openRewards(page, appUrl, backend);
+  await openRewards(page, appUrl, backendUrl);
   await gemAdAmount(page);
   // The load after this ad fails.
   await page.getByTestId('rewards-fail-ad-load').click();
@@ -146,8 +147,12 @@ test('an ad that failed to load is not ready, and the next press shows a working
   await page.getByTestId('web-ad-skip').click();
 });
 
-test('a key flight with no keys ends at once and leaves no dim layer', async ({ page, appUrl, backend }) => {
-  await openRewards(page, appUrl, backend);
+test('a key flight with no keys ends at once and leaves no dim layer', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await openRewards(page, appUrl, backendUrl);
   await page.getByTestId('rewards-zero-keys').click();
   await expect(page.getByTestId('rewards-zero-keys-state')).toHaveText('zero keys: ended');
   await expect(page.getByTestId('animated-keys')).toHaveCount(0);
@@ -158,8 +163,9 @@ test('a spin of the wheel ends on one value of the table and is recorded', async
   page,
   appUrl,
   backend,
+  backendUrl,
 }) => {
-  await openRewards(page, appUrl, backend);
+  await openRewards(page, appUrl, backendUrl);
   await page.getByTestId('rewards-open-wheel').click();
   await expect(page.getByText('Daily Reward')).toBeVisible();
   await expectLayoutSound(page);
