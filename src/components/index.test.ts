@@ -22,6 +22,9 @@ describe('the index modules', () => {
     'Feedback',
     'ContentFeedback',
     'CreatorWaitlistModal',
+    'AnimatedGems',
+    'AnimatedKeys',
+    'DailyRewardsWheel',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });

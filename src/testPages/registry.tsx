@@ -6,6 +6,7 @@ import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
+import { RewardsTestPage } from './RewardsTestPage';
 import { StoreTestPage } from './StoreTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
@@ -20,6 +21,7 @@ export const testPages: Record<string, ComponentType> = {
   'kit-buttons': KitButtonsTestPage,
   'story-load': StoryGameLoadTestPage,
   forms: FormsTestPage,
+  rewards: RewardsTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */
