@@ -19,6 +19,7 @@ describe('the index modules', () => {
     'GradientButton',
     'LongPressDetector',
     'LoadingSplash',
+    'Chat',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });
