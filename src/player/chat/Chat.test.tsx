@@ -73,7 +73,14 @@ function show(type: 'AI_CHAT' | 'AI_CHOICE_CHAT' = 'AI_CHOICE_CHAT') {
       <Chat
         currentScene={scene(type)}
         gameSessionId={9}
-        details={{ id: 1, seriesId: 2, scenes: {}, characters: [], userChoices: [], userInput: { id: 4, firstName: 'Robin' } }}
+        details={{
+          id: 1,
+          seriesId: 2,
+          scenes: {},
+          characters: [],
+          userChoices: [],
+          userInput: { id: 4, firstName: 'Robin' },
+        }}
         {...host}
       />
     </Provider>,
@@ -124,7 +131,9 @@ it('starts, holds the opening request until the socket opens, and applies the re
       formattedUserChoices: 'chose A',
     },
   });
-  act(() => ws.receive({ status: 200, data: reply({ chatHistory: [{ text: 'Ask me', role: 'AI', sceneId: 7 }] }) }));
+  act(() =>
+    ws.receive({ status: 200, data: reply({ chatHistory: [{ text: 'Ask me', role: 'AI', sceneId: 7 }] }) }),
+  );
   expect(screen.getByText('Ask me')).toBeTruthy();
   expect(screen.getByPlaceholderText('Respond to Beaux')).toBeTruthy();
 });
@@ -230,7 +239,12 @@ it('"Continue story" twice within a second refuses the second', async () => {
 
 it('a retry charges, empties the list and chats again', async () => {
   backend.getChatHistoryByGameSessionId.mockResolvedValue(reply({ outcome: 'Fail' }));
-  backend.retryChat.mockResolvedValue({ conversationId: 'c2', messageLimit: 5, numGemsToRetry: 60, gemBalance: 450 });
+  backend.retryChat.mockResolvedValue({
+    conversationId: 'c2',
+    messageLimit: 5,
+    numGemsToRetry: 60,
+    gemBalance: 450,
+  });
   show();
   await settle();
   act(() => FakeSocket.last().open());

@@ -136,7 +136,13 @@ export function Chat(props: Props) {
       ) : null}
 
       {state.chatStep === CHAT_STEP.CHATTING && state.decision === '' && !state.showHistory ? (
-        <MessageField state={state} name={name} chat={chat} bottom={30 + insets.bottom} width={window.width - 40} />
+        <MessageField
+          state={state}
+          name={name}
+          chat={chat}
+          bottom={30 + insets.bottom}
+          width={window.width - 40}
+        />
       ) : null}
 
       {state.chatStep === CHAT_STEP.OUTCOME && !state.showHistory ? (
@@ -153,7 +159,9 @@ export function Chat(props: Props) {
 
       {state.showHistory ? <HistoryOverlay state={state} chat={chat} scene={scene} /> : null}
 
-      {state.chatStep === CHAT_STEP.OUTCOME ? <OutcomeBanner state={state} scene={scene} top={insets.top} /> : null}
+      {state.chatStep === CHAT_STEP.OUTCOME ? (
+        <OutcomeBanner state={state} scene={scene} top={insets.top} />
+      ) : null}
 
       <Toast config={ToastConfig} />
     </View>
@@ -233,7 +241,10 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
     );
   }
   return (
-    <View style={[styles.outcomeBanner, { paddingTop: top, backgroundColor: BANNER }]} testID="chat-outcome-banner">
+    <View
+      style={[styles.outcomeBanner, { paddingTop: top, backgroundColor: BANNER }]}
+      testID="chat-outcome-banner"
+    >
       <Text style={[styles.bannerText, { color: 'white' }]}>Chat Ended!</Text>
     </View>
   );
@@ -309,7 +320,12 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
           </>
         ) : null}
         {state.decision === '' ? (
-          <Button text="Close History" onPress={chat.closeHistory} style={styles.closeButton} testID="chat-close-history" />
+          <Button
+            text="Close History"
+            onPress={chat.closeHistory}
+            style={styles.closeButton}
+            testID="chat-close-history"
+          />
         ) : null}
       </View>
     </View>
@@ -320,7 +336,15 @@ const bannerText: TextStyle = { fontFamily: 'Lexend-Medium', fontSize: 18, color
 const box: ViewStyle = { backgroundColor: LIGHT_BOX, borderColor: 'black', borderWidth: 3, borderRadius: 14 };
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: BANNER, padding: 12, zIndex: 3 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: BANNER,
+    padding: 12,
+    zIndex: 3,
+  },
   outcomeBanner: { position: 'absolute', top: 0, left: 0, right: 0, padding: 12, zIndex: 5 },
   bannerText,
   bubble: { ...box, position: 'absolute', padding: 14 },

@@ -20,7 +20,11 @@ const replyLike = fc.record(
     chatHistory: maybe(
       fc.array(
         fc.record(
-          { text: maybe(fc.string()), role: maybe(fc.constantFrom('user', 'AI')), sceneId: maybe(fc.integer()) },
+          {
+            text: maybe(fc.string()),
+            role: maybe(fc.constantFrom('user', 'AI')),
+            sceneId: maybe(fc.integer()),
+          },
           { requiredKeys: [] },
         ),
         { maxLength: 4 },
@@ -56,7 +60,8 @@ describe('malformed backend replies', () => {
         fc.record({ conversationId: junk, messageLimit: maybe(fc.integer()) }, { requiredKeys: [] }),
         (data) => {
           const id = (data as { conversationId?: unknown }).conversationId;
-          const readable = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+          const readable =
+            (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
           expect(readConversationStart(data) === null).toBe(!readable);
         },
       ),

@@ -75,7 +75,8 @@ export function readConversationStart(data: unknown): ConversationStart | null {
   if (limit !== undefined) start.messageLimit = limit;
   const remaining = numberOrUndefined(data.messagesRemaining);
   if (remaining !== undefined) start.messagesRemaining = remaining;
-  if (typeof data.shouldSendFirstMessage === 'boolean') start.shouldSendFirstMessage = data.shouldSendFirstMessage;
+  if (typeof data.shouldSendFirstMessage === 'boolean')
+    start.shouldSendFirstMessage = data.shouldSendFirstMessage;
   if (typeof data.formattedUserChoices === 'string') start.formattedUserChoices = data.formattedUserChoices;
   const price = numberOrUndefined(data.numGemsToRetry);
   if (price !== undefined) start.numGemsToRetry = price;

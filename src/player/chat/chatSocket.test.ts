@@ -84,7 +84,9 @@ describe('frames', () => {
   });
 
   it('puts the token in the query, encoded, and nothing else', () => {
-    expect(chatSocketAddress('wss://chat.example', 'a+b/c=&d')).toBe('wss://chat.example?token=a%2Bb%2Fc%3D%26d');
+    expect(chatSocketAddress('wss://chat.example', 'a+b/c=&d')).toBe(
+      'wss://chat.example?token=a%2Bb%2Fc%3D%26d',
+    );
   });
 });
 

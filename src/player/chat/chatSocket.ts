@@ -185,7 +185,9 @@ export function createChatSocket(o: ChatSocketOptions) {
     const conversation = currentConversation();
     const staleFrame = answered !== undefined && !isCurrent(answered.message);
     const staleReply =
-      reply?.conversationId !== undefined && conversation !== '' && String(reply.conversationId) !== conversation;
+      reply?.conversationId !== undefined &&
+      conversation !== '' &&
+      String(reply.conversationId) !== conversation;
     if (!unreadable && (staleFrame || staleReply)) {
       if (answered) stopTimer(answered);
       return;
@@ -267,7 +269,11 @@ export function createChatSocket(o: ChatSocketOptions) {
     ws.onclose = (event) => {
       if (ws === closedByChat) {
         closedByChat = null;
-        o.logEvent('ChatConnectionClosed', { ...keys(), intentionalClose, cleanClose: event?.wasClean === true });
+        o.logEvent('ChatConnectionClosed', {
+          ...keys(),
+          intentionalClose,
+          cleanClose: event?.wasClean === true,
+        });
         return;
       }
       if (ws === socket) handleClose(event ?? {});

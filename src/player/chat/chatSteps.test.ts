@@ -159,10 +159,18 @@ describe('the outcome words', () => {
 });
 
 describe('purchases and retries', () => {
-  const failed = run([{ type: 'historyRestored', reply: history({ outcome: 'Fail', messagesRemaining: 0 }), choices }]);
+  const failed = run([
+    { type: 'historyRestored', reply: history({ outcome: 'Fail', messagesRemaining: 0 }), choices },
+  ]);
 
   it('a charged success is the outcome even when the record then fails, and stays locked', () => {
-    const s = run([{ type: 'purchaseLockSet', value: true }, { type: 'successBought', choice: SUCCESS }], failed);
+    const s = run(
+      [
+        { type: 'purchaseLockSet', value: true },
+        { type: 'successBought', choice: SUCCESS },
+      ],
+      failed,
+    );
     expect(s).toMatchObject({ decision: 'Success', outcomeChoice: SUCCESS, purchaseLock: true, chatStep: 2 });
   });
 

@@ -69,7 +69,10 @@ export type ChatAction =
 const sameText = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The scene's choice whose text is the outcome, ignoring case. */
-export function matchOutcomeChoice(choices: readonly Choice[] | null | undefined, outcome: string): Choice | null {
+export function matchOutcomeChoice(
+  choices: readonly Choice[] | null | undefined,
+  outcome: string,
+): Choice | null {
   return (choices ?? []).find((c) => typeof c?.text === 'string' && sameText(c.text, outcome)) ?? null;
 }
 
@@ -87,7 +90,10 @@ function takeOutcome(state: ChatState, outcome: string, choices: Choice[]): Chat
 }
 
 /** What a restored history asks for: nothing, a fresh start (it is another scene's), or a restore. */
-export function historyPlan(reply: ChatReply | null | undefined, sceneId: number): 'nothing' | 'startOther' | 'restore' {
+export function historyPlan(
+  reply: ChatReply | null | undefined,
+  sceneId: number,
+): 'nothing' | 'startOther' | 'restore' {
   if (!reply || reply.chatHistory.length === 0) return 'nothing';
   return reply.chatHistory[0]?.sceneId !== sceneId ? 'startOther' : 'restore';
 }

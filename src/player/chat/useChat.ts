@@ -116,7 +116,10 @@ export function useChat(host: ChatHost) {
       },
     }) satisfies OutgoingMessage;
 
-  const send = (message: OutgoingMessage, { opening, showEntries }: { opening: boolean; showEntries: boolean }) => {
+  const send = (
+    message: OutgoingMessage,
+    { opening, showEntries }: { opening: boolean; showEntries: boolean },
+  ) => {
     act({ type: 'sendBegan', text: message.payload.userText, showEntries });
     const result = socketRef.current?.send(message, { holdUntilOpen: opening }) ?? 'unavailable';
     if (result === 'unavailable') {
@@ -127,16 +130,27 @@ export function useChat(host: ChatHost) {
     logEvent('TapSendMessages', { ...common(), conversationId: message.payload.conversationId });
   };
 
-  const sendOpening = (start: ConversationStart, formattedUserChoices: string | undefined, showEntries: boolean) =>
-    send(messageFor('', start.conversationId, formattedUserChoices ?? stateRef.current.formattedUserChoices), {
-      opening: true,
-      showEntries,
-    });
+  const sendOpening = (
+    start: ConversationStart,
+    formattedUserChoices: string | undefined,
+    showEntries: boolean,
+  ) =>
+    send(
+      messageFor('', start.conversationId, formattedUserChoices ?? stateRef.current.formattedUserChoices),
+      {
+        opening: true,
+        showEntries,
+      },
+    );
 
   const start = async () => {
     const reply = readConversationStart(
       await attempt(() =>
-        startConversation({ userId: userId(), sceneId: scene().id, gameSessionId: hostRef.current.gameSessionId }),
+        startConversation({
+          userId: userId(),
+          sceneId: scene().id,
+          gameSessionId: hostRef.current.gameSessionId,
+        }),
       ),
     );
     if (!reply || !mountedRef.current) return;
@@ -170,13 +184,15 @@ export function useChat(host: ChatHost) {
       gameSessionId: hostRef.current.gameSessionId,
       userId: userId(),
     });
-    void attempt(() => getChatHistoryByGameSessionId(hostRef.current.gameSessionId, scene().id)).then((data) => {
-      if (!mountedRef.current) return;
-      const reply = readChatReply(data);
-      const plan = historyPlan(reply, scene().id);
-      if (plan === 'startOther') void start();
-      else if (plan === 'restore' && reply) act({ type: 'historyRestored', reply, choices: choices() });
-    });
+    void attempt(() => getChatHistoryByGameSessionId(hostRef.current.gameSessionId, scene().id)).then(
+      (data) => {
+        if (!mountedRef.current) return;
+        const reply = readChatReply(data);
+        const plan = historyPlan(reply, scene().id);
+        if (plan === 'startOther') void start();
+        else if (plan === 'restore' && reply) act({ type: 'historyRestored', reply, choices: choices() });
+      },
+    );
     socket.connectWebSocket();
     return () => {
       mountedRef.current = false;
@@ -210,7 +226,11 @@ export function useChat(host: ChatHost) {
           socketOpen: socketRef.current?.isOpen() ?? false,
         });
         if (plan === 'success' || plan === 'fail') {
-          act({ type: 'outcomeTaken', outcome: plan === 'success' ? OUTCOME_SUCCESS : OUTCOME_FAIL, choices: choices() });
+          act({
+            type: 'outcomeTaken',
+            outcome: plan === 'success' ? OUTCOME_SUCCESS : OUTCOME_FAIL,
+            choices: choices(),
+          });
         } else if (plan === 'unavailable') {
           showToast('error', TEXT_UNAVAILABLE);
           logEvent('FailedSubmitMessage', { reason: 'ChatDisconnected', ...common() });
@@ -291,7 +311,11 @@ export function useChat(host: ChatHost) {
         act({ type: 'purchaseLockSet', value: true });
         const reply = readConversationStart(
           await attempt(() =>
-            retryChat({ userId: userId(), sceneId: scene().id, gameSessionId: hostRef.current.gameSessionId }),
+            retryChat({
+              userId: userId(),
+              sceneId: scene().id,
+              gameSessionId: hostRef.current.gameSessionId,
+            }),
           ),
         );
         act({ type: 'purchaseLockSet', value: false });
