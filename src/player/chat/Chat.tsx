@@ -54,6 +54,7 @@ const LIGHT_BOX = '#E6EBF5';
 const BLUE = '#6595F0';
 const BANNER = 'rgba(30,56,101,0.7)';
 const doNothing = () => {};
+const webSubmitOnEnter = Platform.OS === 'web' ? { blurOnSubmit: true } : {};
 
 function useKeyboardShown() {
   const [shown, setShown] = useState(false);
@@ -208,6 +209,8 @@ function MessageField({
             Keyboard.dismiss();
           }}
           submitBehavior="blurAndSubmit"
+          // react-native-web still reads the older prop to submit a multi-line field on Enter.
+          {...webSubmitOnEnter}
           returnKeyType="send"
           enterKeyHint="send"
           multiline
