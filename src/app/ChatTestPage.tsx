@@ -38,8 +38,13 @@ export function ChatTestPage() {
     if (!token) return;
     dispatch(setUser({ id: params.userId }));
     dispatch(setReviewMode(params.review));
-    void getUserBalance().then((b) => b && dispatch(setUser({ gemBalance: b.gemBalance })));
-    void getPlayableStory(params.storyId).then((s) => s && setStory(s));
+    // A failed call has already said so on the console; the page then stays at its loading line.
+    getUserBalance()
+      .then((b) => b && dispatch(setUser({ gemBalance: b.gemBalance })))
+      .catch(() => undefined);
+    getPlayableStory(params.storyId)
+      .then((s) => s && setStory(s))
+      .catch(() => undefined);
   }, [token, params, dispatch]);
 
   const scene = story?.scenes[String(params.sceneId)];
@@ -78,12 +83,14 @@ export function ChatTestPage() {
 
 const styles = StyleSheet.create({
   log: {
+    flexDirection: 'row',
+    gap: 8,
     position: 'absolute',
     left: 8,
-    top: '36%',
+    bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.55)',
-    padding: 4,
+    paddingHorizontal: 4,
     borderRadius: 4,
   },
-  logText: { fontSize: 11, color: 'white' },
+  logText: { fontSize: 10, color: 'white' },
 });

@@ -16,7 +16,6 @@ import {
   type SharedButtonProps,
 } from './buttonParts';
 import { ButtonContent, useKitButton } from './kitButton';
-import { Layout } from './Layout';
 import { Text } from './Text';
 import { View } from './View';
 
@@ -147,6 +146,16 @@ export function ButtonWithBottomHighlight(props: Props) {
               premiumStyle={premiumStyle}
             />
           ) : null}
+          {retryChat ? (
+            // Across the whole button, behind its content: inside the content box it started mid-way.
+            <FaceGradient
+              testID="orange-face"
+              colors={ORANGE_COLORS}
+              locations={ORANGE_LOCATIONS}
+              width="100%"
+              premiumStyle={premiumStyle}
+            />
+          ) : null}
           {goldFace ? (
             <View pv={4}>
               <Text
@@ -188,15 +197,6 @@ export function ButtonWithBottomHighlight(props: Props) {
               }
             />
             {premium && !retryChat ? <GoldGradient premiumStyle={premiumStyle} height="100%" /> : null}
-            {retryChat ? (
-              <FaceGradient
-                testID="orange-face"
-                colors={ORANGE_COLORS}
-                locations={ORANGE_LOCATIONS}
-                width={Layout.window.width - 40}
-                premiumStyle={premiumStyle}
-              />
-            ) : null}
           </View>
         </>,
       )}

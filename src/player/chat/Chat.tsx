@@ -54,6 +54,13 @@ const LIGHT_BOX = '#E6EBF5';
 const BLUE = '#6595F0';
 const BANNER = 'rgba(30,56,101,0.7)';
 const doNothing = () => {};
+
+// Kit buttons take their label as a node: a bare string cannot stand in a native view.
+const label = (text: string, color = '#060F1F', style?: TextStyle) => (
+  <Text style={[{ fontSize: 16, lineHeight: 22, color, fontFamily: 'Lexend-Medium' }, style]}>{text}</Text>
+);
+// Room for the price badge, which the kit lays at the label's end.
+const priced: TextStyle = { paddingRight: 70 };
 const webSubmitOnEnter = Platform.OS === 'web' ? { blurOnSubmit: true } : {};
 
 function useKeyboardShown() {
@@ -84,7 +91,7 @@ export function Chat(props: Props) {
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]} testID="chat">
       {state.chatStep === CHAT_STEP.CHATTING ? (
-        <View style={[styles.banner, { paddingTop: insets.top }]}>
+        <View style={[styles.banner, { paddingTop: insets.top + 8 }]}>
           <Text style={styles.bannerText} testID="chat-banner">
             {'You have '}
             <Text style={[styles.bannerText, { color: 'white' }]}>{String(state.messagesRemaining)}</Text>
@@ -107,7 +114,8 @@ export function Chat(props: Props) {
           {state.hint !== '' ? (
             <View style={{ position: 'absolute', top: bubbleTop - 30, left: 40 }}>
               <Button
-                text={`${state.showThoughts ? 'Hide' : 'View'} Hint`}
+                text={label(`${state.showThoughts ? 'Hide' : 'View'} Hint`, 'white')}
+                accessibilityLabel={`${state.showThoughts ? 'Hide' : 'View'} Hint`}
                 onPress={chat.handleToggleHint}
                 style={styles.pill}
                 testID="chat-hint"
@@ -126,13 +134,16 @@ export function Chat(props: Props) {
               onFinish={doNothing}
             />
           </View>
-          <ButtonWithBottomHighlight
-            text="Start chat!"
-            bottomHighlight
-            onPress={chat.handleStart}
-            width={window.width - 40}
-            testID="chat-start"
-          />
+          <View style={{ width: window.width - 40 }}>
+            <ButtonWithBottomHighlight
+              text={label('Start chat!')}
+              accessibilityLabel="Start chat!"
+              bottomHighlight
+              onPress={chat.handleStart}
+              width="100%"
+              testID="chat-start"
+            />
+          </View>
         </View>
       ) : null}
 
@@ -148,13 +159,16 @@ export function Chat(props: Props) {
 
       {state.chatStep === CHAT_STEP.OUTCOME && !state.showHistory ? (
         <View style={[styles.bottom, { bottom: 30 + insets.bottom }]} align="center">
-          <ButtonWithBottomHighlight
-            text="Continue"
-            bottomHighlight
-            onPress={chat.handleContinue}
-            width={window.width - 40}
-            testID="chat-continue"
-          />
+          <View style={{ width: window.width - 40 }}>
+            <ButtonWithBottomHighlight
+              text={label('Continue')}
+              accessibilityLabel="Continue"
+              bottomHighlight
+              onPress={chat.handleContinue}
+              width="100%"
+              testID="chat-continue"
+            />
+          </View>
         </View>
       ) : null}
 
@@ -196,7 +210,7 @@ function MessageField({
           <Button
             icon={<ChatIcon />}
             onPress={chat.openHistory}
-            style={styles.historyPill}
+            style={[styles.historyPill, { alignSelf: 'flex-start' }]}
             accessibilityLabel="Chat history"
             testID="chat-history"
           />
@@ -245,7 +259,7 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
   }
   return (
     <View
-      style={[styles.outcomeBanner, { paddingTop: top, backgroundColor: BANNER }]}
+      style={[styles.outcomeBanner, { paddingTop: top + 8, backgroundColor: BANNER }]}
       testID="chat-outcome-banner"
     >
       <Text style={[styles.bannerText, { color: 'white' }]}>Chat Ended!</Text>
@@ -287,10 +301,10 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
               <>
                 <ButtonWithBottomHighlight
                   isChoices
+                  premium
                   premiumChoice
-                  bottomHighlight
                   tagline="Skip to the best part!"
-                  text={success?.tagline ?? ''}
+                  text={label(success?.tagline ?? '', '#060F1F', priced)}
                   accessibilityLabel="Buy the success outcome"
                   numGems={SUCCESS_CHAT_OUTCOME_PRICE}
                   disabled={blocked}
@@ -300,10 +314,11 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
                 />
                 <ButtonWithBottomHighlight
                   isChoices
+                  premium
                   premiumChoice
                   retryChat
-                  bottomHighlight
-                  text="Retry Chat"
+                  text={label('Retry Chat', '#060F1F', priced)}
+                  accessibilityLabel="Retry Chat"
                   numGems={state.retryPrice}
                   disabled={blocked}
                   onPress={() => void chat.handleRetry()}
@@ -313,7 +328,8 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
               </>
             ) : null}
             <ButtonWithBottomHighlight
-              text="Continue story"
+              text={label('Continue story')}
+              accessibilityLabel="Continue story"
               bottomHighlight
               disabled={state.isSending}
               onPress={chat.handleContinueStory}
@@ -324,7 +340,8 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
         ) : null}
         {state.decision === '' ? (
           <Button
-            text="Close History"
+            text={label('Close History')}
+            accessibilityLabel="Close History"
             onPress={chat.closeHistory}
             style={styles.closeButton}
             testID="chat-close-history"
