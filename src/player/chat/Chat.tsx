@@ -178,7 +178,10 @@ export function Chat(props: Props) {
         <OutcomeBanner state={state} scene={scene} top={insets.top} />
       ) : null}
 
-      <Toast config={ToastConfig} />
+      {/* Above the banners and the history layer: the chat's and the client calls' toasts show over all of it. */}
+      <View style={[StyleSheet.absoluteFill, { zIndex: 10, pointerEvents: 'box-none' }]}>
+        <Toast config={ToastConfig} />
+      </View>
     </View>
   );
 }
