@@ -132,26 +132,22 @@ export function ButtonWithBottomHighlight(props: Props) {
   }
 
   const goldFace = premiumChoice && !retryChat;
+  const face = retryChat
+    ? { testID: 'orange-face', colors: ORANGE_COLORS, locations: ORANGE_LOCATIONS }
+    : goldFace
+      ? { testID: 'gold-face', colors: GOLD_COLORS, locations: GOLD_LOCATIONS }
+      : null;
   const shownTagline = tagline || DEFAULT_TAGLINE;
   return (
     <View mb={12}>
       {pressable(
         <>
-          {goldFace ? (
+          {face ? (
+            // Across the whole button, behind its content.
             <FaceGradient
-              testID="gold-face"
-              colors={GOLD_COLORS}
-              locations={GOLD_LOCATIONS}
-              width="100%"
-              premiumStyle={premiumStyle}
-            />
-          ) : null}
-          {retryChat ? (
-            // Across the whole button, behind its content: inside the content box it started mid-way.
-            <FaceGradient
-              testID="orange-face"
-              colors={ORANGE_COLORS}
-              locations={ORANGE_LOCATIONS}
+              testID={face.testID}
+              colors={face.colors}
+              locations={face.locations}
               width="100%"
               premiumStyle={premiumStyle}
             />

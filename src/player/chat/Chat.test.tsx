@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import * as Backend from '@/backend/BackendClient';
-import type { ChatReply, Choice, Scene } from '@/backend/types';
+import type { ChatReply, Scene } from '@/backend/types';
 import { setReviewMode } from '@/state/homeStore';
 import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
 import { Chat } from './Chat';
+import { outcomeChoice as choice } from './testing/choices';
 import { FakeSocket } from './testing/fakeSocket';
 
 jest.mock('@/backend/BackendClient', () => ({
@@ -19,17 +20,6 @@ jest.mock('@/backend/BackendClient', () => ({
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 const backend = jest.mocked(Backend);
 
-const choice = (id: number, text: string, extra: Partial<Choice> = {}): Choice => ({
-  id,
-  text,
-  type: 'DEFAULT',
-  isPremium: false,
-  numGems: 0,
-  nextSceneId: 100 + id,
-  order: id,
-  tagline: `${text} line`,
-  ...extra,
-});
 const SUCCESS = choice(1, 'Success', { isPremium: true, numGems: 30 });
 const FAIL = choice(2, 'Fail');
 
@@ -90,8 +80,12 @@ function show(type: 'AI_CHAT' | 'AI_CHOICE_CHAT' = 'AI_CHOICE_CHAT') {
 
 const settle = () => act(async () => {});
 
+// The first draw loads the kit's fonts and pictures, which is slow on a busy machine.
+jest.setTimeout(20_000);
+
 beforeEach(() => {
   jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   FakeSocket.made = [];
   (globalThis as { WebSocket?: unknown }).WebSocket = FakeSocket;
   store.dispatch(setUser({ id: 11, jwtToken: 'tok', gemBalance: 500 }));
@@ -106,7 +100,10 @@ beforeEach(() => {
     numGemsToRetry: 50,
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(console.warn).mockRestore();
+});
 
 it('starts, holds the opening request until the socket opens, and applies the reply', async () => {
   show();

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import type { Character, CharacterSprite, Choice, PlayableStory, Scene, UserChoice } from '@/backend/types';
+import type { Character, CharacterSprite, Scene, UserChoice } from '@/backend/types';
 import { SUCCESS_CHAT_OUTCOME_PRICE } from '@/backend/types';
 import { Button } from '@/components/Button';
 import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
@@ -34,16 +34,9 @@ import {
   type ChatState,
 } from './chatSteps';
 import { SequentialFadeInText } from './promptText';
-import { useChat } from './useChat';
+import { useChat, type ChatHost } from './useChat';
 
-type Props = {
-  currentScene: Scene;
-  gameSessionId: number;
-  details: PlayableStory | null | undefined;
-  handleChoiceClick: (choice: Choice) => void;
-  handleNextClick: () => void;
-  openGemShop: () => void;
-  setCharacterExpression: (text: string) => void;
+type Props = ChatHost & {
   // Handed in by the player with the rest of its scene state; the chat does not read them.
   chosenSegments?: unknown;
   characterChoices?: UserChoice[] | unknown;
@@ -134,16 +127,7 @@ export function Chat(props: Props) {
               onFinish={doNothing}
             />
           </View>
-          <View style={{ width: window.width - 40 }}>
-            <ButtonWithBottomHighlight
-              text={label('Start chat!')}
-              accessibilityLabel="Start chat!"
-              bottomHighlight
-              onPress={chat.handleStart}
-              width="100%"
-              testID="chat-start"
-            />
-          </View>
+          <BottomButton text="Start chat!" onPress={chat.handleStart} testID="chat-start" />
         </View>
       ) : null}
 
@@ -159,16 +143,7 @@ export function Chat(props: Props) {
 
       {state.chatStep === CHAT_STEP.OUTCOME && !state.showHistory ? (
         <View style={[styles.bottom, { bottom: 30 + insets.bottom }]} align="center">
-          <View style={{ width: window.width - 40 }}>
-            <ButtonWithBottomHighlight
-              text={label('Continue')}
-              accessibilityLabel="Continue"
-              bottomHighlight
-              onPress={chat.handleContinue}
-              width="100%"
-              testID="chat-continue"
-            />
-          </View>
+          <BottomButton text="Continue" onPress={chat.handleContinue} testID="chat-continue" />
         </View>
       ) : null}
 
@@ -187,6 +162,23 @@ export function Chat(props: Props) {
 }
 
 type ChatApi = ReturnType<typeof useChat>;
+
+/** A bottom button across the chat's width, highlight strip included. */
+function BottomButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  const window = useWindowDimensions();
+  return (
+    <View style={{ width: window.width - 40 }}>
+      <ButtonWithBottomHighlight
+        text={label(text)}
+        accessibilityLabel={text}
+        bottomHighlight
+        onPress={onPress}
+        width="100%"
+        testID={testID}
+      />
+    </View>
+  );
+}
 
 function MessageField({
   state,

@@ -67,8 +67,14 @@ const reply = (text: string, extra: Partial<ChatReply> = {}) => ({
   data: { chatHistory: [{ text, role: 'AI', sceneId: 7 }], messagesRemaining: 2, thoughts: '', ...extra },
 });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.mocked(console.warn).mockRestore();
+});
 
 describe('frames', () => {
   it('writes a message frame byte for byte, keys in order, the text untrimmed', () => {

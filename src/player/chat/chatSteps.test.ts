@@ -1,4 +1,4 @@
-import type { ChatReply, Choice } from '@/backend/types';
+import type { ChatReply } from '@/backend/types';
 
 import {
   CHAT_STEP,
@@ -13,18 +13,8 @@ import {
   type ChatAction,
   type ChatState,
 } from './chatSteps';
+import { outcomeChoice as choice } from './testing/choices';
 
-const choice = (id: number, text: string, extra: Partial<Choice> = {}): Choice => ({
-  id,
-  text,
-  type: 'DEFAULT',
-  isPremium: false,
-  numGems: 0,
-  nextSceneId: id + 1,
-  order: id,
-  tagline: `${text} tagline`,
-  ...extra,
-});
 const SUCCESS = choice(1, 'Success');
 const FAIL = choice(2, 'FAIL');
 const choices = [SUCCESS, FAIL];
