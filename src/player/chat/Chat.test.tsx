@@ -266,3 +266,18 @@ it('the reply expression goes to the player once per change', async () => {
   }
   expect(host.setCharacterExpression.mock.calls).toEqual([['smile'], ['sad']]);
 });
+
+it('the hint button flips the bubble between the reply and the hint', async () => {
+  backend.getChatHistoryByGameSessionId.mockResolvedValue(reply());
+  show();
+  await settle();
+  const ws = FakeSocket.last();
+  act(() => ws.open());
+  fireEvent.changeText(screen.getByLabelText('Message'), 'hey');
+  fireEvent(screen.getByLabelText('Message'), 'submitEditing');
+  act(() => ws.receive({ status: 200, data: reply({ thoughts: 'Ask about the rope' }) }));
+  fireEvent.press(screen.getByLabelText('View Hint'));
+  expect(screen.getByText('Ask about the rope')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Hide Hint'));
+  expect(screen.getByText('Hello there')).toBeTruthy();
+});

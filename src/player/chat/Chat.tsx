@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   TextInput,
+  View as RNView,
   useWindowDimensions,
   type TextStyle,
   type ViewStyle,
@@ -82,7 +83,7 @@ export function Chat(props: Props) {
   const bubbleTop = Math.round(window.height * 0.45);
 
   return (
-    <View style={[StyleSheet.absoluteFill, { pointerEvents: 'box-none' }]} testID="chat">
+    <RNView style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="chat">
       {state.chatStep === CHAT_STEP.CHATTING ? (
         <View style={[styles.banner, { paddingTop: insets.top + 8 }]}>
           <Text style={styles.bannerText} testID="chat-banner">
@@ -104,18 +105,18 @@ export function Chat(props: Props) {
           <View style={{ position: 'absolute', top: bubbleTop - 56, right: 40 + 20 }}>
             {state.showThoughts ? <ThinkingIcon /> : <DialogueIcon />}
           </View>
-          {state.hint !== '' ? (
-            <View style={{ position: 'absolute', top: bubbleTop - 30, left: 40 }}>
-              <Button
-                text={label(`${state.showThoughts ? 'Hide' : 'View'} Hint`, 'white')}
-                accessibilityLabel={`${state.showThoughts ? 'Hide' : 'View'} Hint`}
-                onPress={chat.handleToggleHint}
-                style={styles.pill}
-                testID="chat-hint"
-              />
-            </View>
-          ) : null}
         </>
+      ) : null}
+      {state.hint !== '' && !state.showHistory && !keyboardShown ? (
+        <View style={{ position: 'absolute', top: bubbleTop - 30, left: 40 }}>
+          <Button
+            text={label(`${state.showThoughts ? 'Hide' : 'View'} Hint`, 'white')}
+            accessibilityLabel={`${state.showThoughts ? 'Hide' : 'View'} Hint`}
+            onPress={chat.handleToggleHint}
+            style={styles.pill}
+            testID="chat-hint"
+          />
+        </View>
       ) : null}
 
       {state.chatStep === CHAT_STEP.PROMPT ? (
@@ -153,11 +154,11 @@ export function Chat(props: Props) {
         <OutcomeBanner state={state} scene={scene} top={insets.top} />
       ) : null}
 
-      {/* Above the banners and the history layer: the chat's and the client calls' toasts show over all of it. */}
-      <View style={[StyleSheet.absoluteFill, { zIndex: 10, pointerEvents: 'box-none' }]}>
+      {/* Above the banners and the history layer; the kit view cannot let touches through to what lies below. */}
+      <RNView style={[StyleSheet.absoluteFill, { zIndex: 10 }]} pointerEvents="box-none">
         <Toast config={ToastConfig} />
-      </View>
-    </View>
+      </RNView>
+    </RNView>
   );
 }
 
