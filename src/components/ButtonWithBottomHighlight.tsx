@@ -16,6 +16,7 @@ import {
   type SharedButtonProps,
 } from './buttonParts';
 import { ButtonContent, useKitButton } from './kitButton';
+import { Layout } from './Layout';
 import { Text } from './Text';
 import { View } from './View';
 
@@ -132,22 +133,16 @@ export function ButtonWithBottomHighlight(props: Props) {
   }
 
   const goldFace = premiumChoice && !retryChat;
-  const face = retryChat
-    ? { testID: 'orange-face', colors: ORANGE_COLORS, locations: ORANGE_LOCATIONS }
-    : goldFace
-      ? { testID: 'gold-face', colors: GOLD_COLORS, locations: GOLD_LOCATIONS }
-      : null;
   const shownTagline = tagline || DEFAULT_TAGLINE;
   return (
     <View mb={12}>
       {pressable(
         <>
-          {face ? (
-            // Across the whole button, behind its content.
+          {goldFace ? (
             <FaceGradient
-              testID={face.testID}
-              colors={face.colors}
-              locations={face.locations}
+              testID="gold-face"
+              colors={GOLD_COLORS}
+              locations={GOLD_LOCATIONS}
               width="100%"
               premiumStyle={premiumStyle}
             />
@@ -169,12 +164,16 @@ export function ButtonWithBottomHighlight(props: Props) {
               </Text>
             </View>
           ) : null}
+          {/* Full width in a premium row: grown only to its content, the badge lands on the label
+              and the faces, measured from it, run past the button. */}
           <View
+            testID="choice-inner"
             style={[
               {
                 paddingHorizontal: premiumChoice ? 16 : undefined,
                 justifyContent: 'center',
                 alignItems: 'center',
+                alignSelf: premiumChoice ? 'stretch' : undefined,
               },
               premiumChoice ? glowStyle : undefined,
             ]}
@@ -192,7 +191,22 @@ export function ButtonWithBottomHighlight(props: Props) {
                 />
               }
             />
-            {premium && !retryChat ? <GoldGradient premiumStyle={premiumStyle} height="100%" /> : null}
+            {premium && !retryChat ? (
+              <GoldGradient
+                premiumStyle={premiumStyle}
+                height="100%"
+                width={premiumChoice ? '100%' : undefined}
+              />
+            ) : null}
+            {retryChat ? (
+              <FaceGradient
+                testID="orange-face"
+                colors={ORANGE_COLORS}
+                locations={ORANGE_LOCATIONS}
+                width={premiumChoice ? '100%' : Layout.window.width - 40}
+                premiumStyle={premiumStyle}
+              />
+            ) : null}
           </View>
         </>,
       )}
