@@ -1,10 +1,8 @@
-import type { User } from '../src/backend/types';
-
-import type { BackendControls } from './backend';
 import type { WebSocketRoute } from '@playwright/test';
 
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { signIn } from './signIn';
 
 const SERIES = 242;
 type SessionReply = { gameSession: { id: number } };
@@ -13,47 +11,36 @@ type SessionReply = { gameSession: { id: number } };
 const layoutSound = (page: Page) =>
   expectLayoutSound(page, { ignore: ['[data-testid="toastAnimatedContainer"]'] });
 
-/** A fresh account in episode 2 (the "AI_CHAT" scene 34607), or in episode 3 opened with the starting key. */
-async function setUp(backend: BackendControls, episode: 346 | 347) {
-  const user = await backend.createUser();
-  const call = <T>(method: string, path: string, body?: unknown) => backend.call<T>(user, method, path, body);
+/**
+ * Signs a fresh account in and stands it in episode 2 (the "AI_CHAT" scene 34607), or in episode 3
+ * opened with the starting key (the "AI_CHOICE_CHAT" scene 34703).
+ */
+async function setUp(page: Page, backendUrl: string, episode: 346 | 347) {
+  const me = await signIn(page, backendUrl);
   const start = async (storyId: number) =>
-    (await call<SessionReply>('POST', '/createGameSession', { userId: user.id, storyId, seriesId: SERIES }))
-      .gameSession.id;
+    (
+      await me.call<SessionReply>('POST', '/createGameSession', {
+        userId: me.userId,
+        storyId,
+        seriesId: SERIES,
+      })
+    ).gameSession.id;
   const first = await start(323);
-  await call('PUT', `/updateGameSession/${first}`, { isCompleted: true, currentSceneId: 32319 });
+  await me.call('PUT', `/updateGameSession/${first}`, { isCompleted: true, currentSceneId: 32319 });
   const second = await start(346);
-  if (episode === 346) return { user, gameSessionId: second };
-  await call('PUT', `/updateGameSession/${second}`, { isCompleted: true, currentSceneId: 34611 });
-  await call('POST', '/unlockNextEpisode', { gameSessionId: second, userId: user.id });
-  return { user, gameSessionId: await start(347) };
+  if (episode === 346) return { me, gameSessionId: second };
+  await me.call('PUT', `/updateGameSession/${second}`, { isCompleted: true, currentSceneId: 34611 });
+  await me.call('POST', '/unlockNextEpisode', { gameSessionId: second, userId: me.userId });
+  return { me, gameSessionId: await start(347) };
 }
 
-/** Opens the chat page signed in as the user; the browser keeps the login as the app does. */
 async function openChat(
   page: Page,
   appUrl: string,
-  user: User,
   at: { storyId: number; sceneId: number; gameSessionId: number; review?: boolean },
 ) {
-  await page.addInitScript(
-    ({ id, token }) => {
-      window.localStorage.setItem('login-token-v1', token);
-      if (!window.localStorage.getItem('persist:root')) {
-        window.localStorage.setItem(
-          'persist:root',
-          JSON.stringify({
-            userStore: JSON.stringify({ id }),
-            _persist: JSON.stringify({ version: 1, rehydrated: true }),
-          }),
-        );
-      }
-    },
-    { id: user.id, token: user.jwtToken },
-  );
   const query = new URLSearchParams({
     testPage: 'chat',
-    userId: String(user.id),
     storyId: String(at.storyId),
     sceneId: String(at.sceneId),
     gameSessionId: String(at.gameSessionId),
@@ -91,10 +78,10 @@ async function say(page: Page, text: string) {
 test('a chat where Beaux speaks first ends in "Success", continues, and is restored on reopening', async ({
   page,
   appUrl,
-  backend,
+  backendUrl,
 }) => {
-  const { user, gameSessionId } = await setUp(backend, 346);
-  await openChat(page, appUrl, user, { storyId: 346, sceneId: 34607, gameSessionId });
+  const { gameSessionId } = await setUp(page, backendUrl, 346);
+  await openChat(page, appUrl, { storyId: 346, sceneId: 34607, gameSessionId });
   await expect(page.getByText('Get Beaux to tell you about the island')).toBeVisible();
   await layoutSound(page);
 
@@ -127,12 +114,12 @@ test('a chat where Beaux speaks first ends in "Success", continues, and is resto
 test('five messages without its words fail; the success costs 150, "Continue story" takes "Fail", a retry costs 50', async ({
   page,
   appUrl,
-  backend,
+  backendUrl,
 }) => {
-  const { user, gameSessionId } = await setUp(backend, 347);
-  const gemsBefore = (await backend.call<{ gemBalance: number }>(user, 'GET', `/getUserBalance/${user.id}`))
+  const { me, gameSessionId } = await setUp(page, backendUrl, 347);
+  const gemsBefore = (await me.call<{ gemBalance: number }>('GET', `/getUserBalance/${me.userId}`))
     .gemBalance;
-  await openChat(page, appUrl, user, { storyId: 347, sceneId: 34703, gameSessionId });
+  await openChat(page, appUrl, { storyId: 347, sceneId: 34703, gameSessionId });
 
   await page.getByTestId('chat-start').click();
   await expect(field(page)).toHaveAttribute('placeholder', 'Talk to Beaux');
@@ -150,6 +137,7 @@ test('five messages without its words fail; the success costs 150, "Continue sto
   await expect(page.getByTestId('chat-buy-success')).toContainText('150');
   await expect(page.getByTestId('chat-retry')).toContainText('50');
   await layoutSound(page);
+  await page.screenshot({ path: 'e2e/artifacts/chat-outcome-panel.png' });
 
   await page.getByTestId('chat-continue-story').click();
   await expect(page.getByTestId('chat-host-calls')).toHaveText('handleChoiceClick 34752');
@@ -167,15 +155,15 @@ test('five messages without its words fail; the success costs 150, "Continue sto
 test('a socket closed cleanly by the server reconnects and the next message is answered', async ({
   page,
   appUrl,
-  backend,
+  backendUrl,
 }) => {
-  const { user, gameSessionId } = await setUp(backend, 346);
+  const { gameSessionId } = await setUp(page, backendUrl, 346);
   const routes: WebSocketRoute[] = [];
   await page.routeWebSocket(/\?token=/, (ws) => {
     routes.push(ws);
     ws.connectToServer();
   });
-  await openChat(page, appUrl, user, { storyId: 346, sceneId: 34607, gameSessionId });
+  await openChat(page, appUrl, { storyId: 346, sceneId: 34607, gameSessionId });
   await page.getByTestId('chat-start').click();
   await expect(bubble(page)).toHaveText(/Go on, ask/);
   await recordToasts(page);
@@ -193,10 +181,10 @@ test('a socket closed cleanly by the server reconnects and the next message is a
 test('bad input: "SUCCESS" outside review mode is a message, and an over-long one comes back', async ({
   page,
   appUrl,
-  backend,
+  backendUrl,
 }) => {
-  const { user, gameSessionId } = await setUp(backend, 347);
-  await openChat(page, appUrl, user, { storyId: 347, sceneId: 34703, gameSessionId });
+  const { gameSessionId } = await setUp(page, backendUrl, 347);
+  await openChat(page, appUrl, { storyId: 347, sceneId: 34703, gameSessionId });
   await page.getByTestId('chat-start').click();
   await say(page, 'SUCCESS');
   await expect(page.getByTestId('chat-banner')).toHaveText(/You have 4 messages/);

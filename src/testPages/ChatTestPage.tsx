@@ -10,13 +10,12 @@ import { setUser } from '@/state/userStore';
 
 // The chat over its scene, as the player lays it out, with a host that writes down what the chat asks
 // of the player. The browser tests give the account, the episode, the scene and the session in the
-// address (`?testPage=chat&userId=..&storyId=..&sceneId=..&gameSessionId=..[&review=1]`); the login
-// token is the one the browser already keeps.
+// address (`?testPage=chat&storyId=..&sceneId=..&gameSessionId=..[&review=1]`); the account is the
+// one the browser already keeps.
 function readParams() {
   const query = new URLSearchParams(typeof window === 'undefined' ? '' : window.location.search);
   const num = (key: string) => Number(query.get(key) ?? NaN);
   return {
-    userId: num('userId'),
     storyId: num('storyId'),
     sceneId: num('sceneId'),
     gameSessionId: num('gameSessionId'),
@@ -36,7 +35,6 @@ export function ChatTestPage() {
 
   useEffect(() => {
     if (!token) return;
-    dispatch(setUser({ id: params.userId }));
     dispatch(setReviewMode(params.review));
     // A failed call has already said so on the console; the page then stays at its loading line.
     getUserBalance()
