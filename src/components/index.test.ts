@@ -25,6 +25,7 @@ describe('the index modules', () => {
     'AnimatedGems',
     'AnimatedKeys',
     'DailyRewardsWheel',
+    'Chat',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });

@@ -18,3 +18,4 @@ export { SplashScreen as LoadingSplash } from './LoadingSplash';
 export { Feedback, ContentFeedback, CreatorWaitlistModal } from '@/screens/Feedback';
 export { AnimatedGems, AnimatedKeys } from '@/economy/AnimatedRewards';
 export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
+export { Chat } from '@/player/chat/Chat';

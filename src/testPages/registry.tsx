@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
 import { FormsTestPage } from './FormsTestPage';
+import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
@@ -22,6 +23,7 @@ export const testPages: Record<string, ComponentType> = {
   'story-load': StoryGameLoadTestPage,
   forms: FormsTestPage,
   rewards: RewardsTestPage,
+  chat: ChatTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */
