@@ -1,13 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useJsTimings } from '@/player/testing/animations';
+import { recordJsTimings } from '@/player/testing/animations';
 
 import { FizzingWrapper } from './FizzingWrapper';
 import { STAR_PLACES, starPlaces } from './premiumEffects';
 import { SparkleWrapper } from './SparkleWrapper';
 
-const timings = useJsTimings();
+const timings = recordJsTimings();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,23 +1,24 @@
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { useJsTimings } from '@/player/testing/animations';
+import { recordJsTimings } from '@/player/testing/animations';
 
 import { SequentialFadeInText } from './SequentialFadeInText';
 
-useJsTimings();
+recordJsTimings();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const TEN = 'one two three four five six seven eight nine ten';
+const isHostText = (n: { type: unknown }) => n.type === 'Text';
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const opacities = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'Text' && n.props.style)
+  screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.style)
     .map((n) => StyleSheet.flatten(n.props.style))
     .filter((s) => s.fontSize === 17)
     .map((s) => s.opacity as number);
 const wordTexts = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.type === 'Text' && n.props.style)
+  screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.style)
     .filter((n) => StyleSheet.flatten(n.props.style).fontSize === 17)
     .map((n) => n.props.children as string);
 
@@ -43,7 +44,7 @@ describe('SequentialFadeInText', () => {
       <SequentialFadeInText content="PLAYER_NAME, **Focus.** *go*" sceneId={7} playerName="Ava" onFinish={jest.fn()} />,
     );
     expect(wordTexts()).toEqual(['Ava, ', 'Focus. ', 'go ']);
-    const families = screen.UNSAFE_root.findAll((n) => n.type === 'Text' && n.props.style)
+    const families = screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.style)
       .map((n) => StyleSheet.flatten(n.props.style))
       .filter((s) => s.fontSize === 17)
       .map((s) => s.fontFamily);
@@ -55,7 +56,7 @@ describe('SequentialFadeInText', () => {
       <SequentialFadeInText content="x" sceneId={1} textStyle={{ fontFamily: 'C800', color: 'red' }} onFinish={jest.fn()} />,
     );
     const style = StyleSheet.flatten(
-      screen.UNSAFE_root.findAll((n) => n.type === 'Text' && n.props.children === 'x ')[0].props.style,
+      screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.children === 'x ')[0].props.style,
     );
     expect(style).toMatchObject({ fontFamily: 'Lexend-Regular', color: 'red' });
   });

@@ -6,7 +6,7 @@ export type TimingCall = { toValue: unknown; duration?: number; delay?: number }
  * Runs every timed animation on the JS driver so fake timers give real durations (the native
  * driver ends at once under jest), and records each call.
  */
-export function useJsTimings(): TimingCall[] {
+export function recordJsTimings(): TimingCall[] {
   const calls: TimingCall[] = [];
   const realTiming = Animated.timing;
   beforeEach(() => {

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useVideoPlayer, VideoView } from 'expo-video';
+
+import { createLatestLookup } from '@/services/latestLookup';
+
+import { createStallWatch, STALL_CHECK_MS } from './cutsceneWatch';
+import { lookUpMedia } from './mediaSource';
+
+export type CutsceneProps = {
+  uri: string;
+  handleFinish?: () => void;
+  paused?: boolean;
+  isLooping?: boolean;
+  seriesId?: number | null;
+  id?: number | string | null;
+};
+
+type PlayerProps = { source: string; startPaused: boolean; isLooping: boolean; onEnd: () => void };
+
+// One player per source: a new source starts from its beginning.
+function CutscenePlayer({ source, startPaused, isLooping, onEnd }: PlayerProps) {
+  const player = useVideoPlayer(source);
+  const looping = useRef(isLooping);
+  looping.current = isLooping;
+  const end = useRef(onEnd);
+  end.current = onEnd;
+
+  useEffect(() => {
+    if (startPaused) return;
+    let ended = false;
+    // A video that fails to load, or stops making progress, ends as if it had played through.
+    const finish = () => {
+      if (ended || looping.current) return;
+      ended = true;
+      end.current();
+    };
+    const start = setTimeout(() => player.play(), 0);
+    const subscriptions = [
+      player.addListener('playToEnd', () => {
+        if (looping.current) {
+          player.currentTime = 0;
+          player.play();
+        } else finish();
+      }),
+      player.addListener('statusChange', (event: { status?: string }) => {
+        if (event?.status === 'error') finish();
+      }),
+    ];
+    const watch = createStallWatch();
+    const check = setInterval(() => {
+      if (!looping.current && watch.sample(STALL_CHECK_MS, player.currentTime)) finish();
+    }, STALL_CHECK_MS);
+    return () => {
+      clearTimeout(start);
+      clearInterval(check);
+      subscriptions.forEach((s) => s?.remove?.());
+    };
+  }, [player, startPaused]);
+
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      nativeControls={false}
+      testID="cutscene-video"
+    />
+  );
+}
+
+export function Cutscene({ uri, handleFinish, paused = false, isLooping = false, seriesId }: CutsceneProps) {
+  const [source, setSource] = useState('');
+  const lookup = useRef(createLatestLookup<string>()).current;
+  // Only the value at the first display counts: a staged video is loaded and never started.
+  const startPaused = useRef(paused).current;
+  const finish = useRef(handleFinish);
+  finish.current = handleFinish;
+
+  useEffect(() => {
+    const answer = lookUpMedia(uri, seriesId);
+    if (answer) lookup.request(answer, setSource);
+  }, [uri, seriesId, lookup]);
+  useEffect(() => () => lookup.cancel(), [lookup]);
+
+  if (!source) return null;
+  return (
+    <CutscenePlayer
+      key={source}
+      source={source}
+      startPaused={startPaused}
+      isLooping={isLooping}
+      onEnd={() => finish.current?.()}
+    />
+  );
+}
