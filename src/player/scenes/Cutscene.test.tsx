@@ -11,7 +11,10 @@ jest.mock('expo-video', () => jest.requireActual('@/player/testing/fakeVideo').f
 jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem);
 
 const URL = 'https://cdn.example.com/cut.webm';
-const flush = () => act(async () => undefined);
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {

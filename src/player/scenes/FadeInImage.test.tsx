@@ -24,8 +24,14 @@ const pic = (id: number): BackgroundScene => ({ id, image: { url: `https://cdn/p
 const cut = (id: number, url = 'https://cdn/cut.webm'): BackgroundScene => ({ id, type: 'CUTSCENE', video: { url } });
 const loop = (id: number): BackgroundScene => ({ id, type: 'ANIMATION_LOOP', video: { url: 'https://cdn/loop.webm' } });
 
-const flush = () => act(async () => undefined);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 function setUp(first: Partial<FadeInImageProps>) {
   const log: string[] = [];
