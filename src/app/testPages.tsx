@@ -7,6 +7,7 @@ import { IconGridTestPage } from '@/icons/IconGridTestPage';
 import { NotificationTapTestPage } from '@/app/NotificationTapTestPage';
 import { AssetCacheTestPage } from '@/services/AssetCacheTestPage';
 import { KitButtonsTestPage } from '@/components/KitButtonsTestPage';
+import { SceneViewsTestPage } from '@/player/scenes/SceneViewsTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them
 // to draw parts that no screen shows on its own. One line per page; keep imports lazy-free and small.
@@ -17,6 +18,7 @@ export const testPages: Record<string, ComponentType> = {
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
+  'scene-views': SceneViewsTestPage,
 };
 
 // Only builds made for the browser tests carry the pages (`npm test` sets the variable).

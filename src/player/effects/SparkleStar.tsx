@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 type Props = { color?: string; width?: string | number; height?: string | number; style?: StyleProp<ViewStyle> };
@@ -9,8 +9,10 @@ const STAR_PATH =
 
 export function SparkleStar({ color = '#FFC700', width = '24', height = '24', style }: Props) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 160 160" style={style}>
-      <Path d={STAR_PATH} fill={color} />
-    </Svg>
+    <View style={style}>
+      <Svg width={width} height={height} viewBox="0 0 160 160">
+        <Path d={STAR_PATH} fill={color} />
+      </Svg>
+    </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView } from 'expo-video';
 
@@ -60,7 +60,8 @@ function CutscenePlayer({ source, startPaused, isLooping, onEnd }: PlayerProps) 
 
   return (
     <VideoView
-      player={player}
+      // The web build types the view with its own player class; the hook's player is that class there.
+      player={player as ComponentProps<typeof VideoView>['player']}
       style={StyleSheet.absoluteFill}
       contentFit="cover"
       nativeControls={false}
