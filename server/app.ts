@@ -3,7 +3,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { answer } from './chat';
 import { catalogueFor } from './content';
-import { parseObject, readBody, Refusal, sendEnvelope, sendJson, type Body } from './http';
+import { parseObject, readBody, Refusal, sendEnvelope, sendJson, sendRefusal, type Body } from './http';
 import { serveMedia } from './media';
 import { accountRoutes, newAccount } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -31,6 +31,7 @@ const pathByName = new Map(
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const SAFE_HOST = /^(127\.0\.0\.1|localhost|\[::1\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
 const MAX_RECORDED_EVENTS = 5000;
+export const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 
 /** A web account with a progress code, so the web-code step of onboarding has something to find. */
 function seedWebAccount(state: State): string {
@@ -73,6 +74,21 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
   };
   seed();
   let ownHost = `${opts.host}:${opts.port}`;
+
+  /** Keeps an analytics body for the tests, within a count and a size. */
+  const record = (text: string) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return; // Not JSON: nothing to record.
+    }
+    const bytes = Buffer.byteLength(JSON.stringify(body));
+    if (state.analytics.length >= MAX_RECORDED_EVENTS || state.analyticsBytes + bytes > MAX_RECORDED_BYTES)
+      return;
+    state.analytics.push(body);
+    state.analyticsBytes += bytes;
+  };
 
   const testControl = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const route = `${req.method} ${url.pathname}`;
@@ -146,13 +162,7 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
         return await serveMedia(req, res, url.pathname.slice('/media/'.length));
       if (url.pathname === '/__analytics/events' && req.method === 'POST') {
         const text = await readBody(req);
-        if (opts.testControls && state.analytics.length < MAX_RECORDED_EVENTS) {
-          try {
-            state.analytics.push(JSON.parse(text));
-          } catch {
-            // Not JSON: nothing to record.
-          }
-        }
+        if (opts.testControls) record(text);
         return void res.writeHead(204).end();
       }
       if (url.pathname.startsWith('/__test/')) {
@@ -162,7 +172,7 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
       await operation(req, res, url);
     } catch (error) {
       if (res.headersSent) return void res.end();
-      if (error instanceof Refusal) return sendEnvelope(res, error.status, undefined, error.message);
+      if (error instanceof Refusal) return sendRefusal(res, error);
       if (!opts.quiet) console.error(error);
       sendEnvelope(res, 500, undefined, 'Something went wrong on the server');
     }
@@ -171,6 +181,8 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
   // Chat frames are short texts; anything larger is refused by the socket itself.
   const sockets = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Past the upgrade the HTTP server no longer watches this socket: a reset must not end the process.
+    socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://localhost');
     const token = url.searchParams.get('token') ?? '';
     if (url.pathname !== '/' || !state.tokens.has(token)) {
@@ -181,6 +193,11 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
   });
 
   const chatConnection = (ws: WebSocket, token: string) => {
+    // A frame that breaks the protocol (too large, bad UTF-8, unmasked, reserved bits, unknown opcode,
+    // bad close code) lands here; ws has already closed this socket with the fitting code.
+    ws.on('error', (error) => {
+      if (!opts.quiet) console.warn(`Chat socket closed: ${error.message}`);
+    });
     // ws answers protocol pings by itself; only text frames reach this handler.
     ws.on('message', (data, isBinary) => {
       const reply = (payload: unknown) => ws.send(JSON.stringify(payload));

@@ -597,10 +597,49 @@ describe('logging in by phone', () => {
     expect(recovered.validVerificationCode).toBe(true);
     expect(recovered.user).toMatchObject({ id: owner.id, jwtToken: owner.jwtToken });
     expect(newcomer.id).not.toBe(owner.id);
+    // Proved, yet held by the owner: the newcomer cannot store it on its own account.
+    expect(await c.updateUser({ phoneNumber: phone })).toBe(false);
+    expect(lastToast()?.text1).toBe(`${WARN} This phone number belongs to another account`);
     // A code works once.
     expect(await c.checkMobileNumberVerificationCode({ phoneNumber: phone, verificationCode: used })).toEqual(
       { validVerificationCode: false },
     );
+  });
+
+  it('pays "Claim your account" for a proved phone number, never for an Apple id alone', async () => {
+    const me = await signUp();
+    const claim = async () =>
+      ok(await c.getAchievements()).achievements.find((a) => a.name === 'Claim your account')!;
+    expect(await c.updateUser({ appleUserId: 'apple-unproven' })).toMatchObject({
+      appleUserId: 'apple-unproven',
+    });
+    expect(await claim()).toMatchObject({ achieved: false, redeemed: false });
+    expect((await claim()).userAchievementId).toBeUndefined();
+    // Achievement records are numbered in order when the account is made: the claim row comes 3 before
+    // the feedback row, whose number is shown.
+    const feedbackRow = ok(await c.getAchievements()).achievements.find((a) => a.name === 'Give Feedback')!;
+    const claimId = feedbackRow.userAchievementId! - 3;
+    expect(await c.redeemAchievementReward(claimId)).toBeUndefined();
+    expect(lastToast()?.text1).toBe(`${WARN} This achievement is not achieved yet`);
+    expect((await balance()).gemBalance).toBe(INITIAL_GEMS);
+
+    const number = '+1 555 010 7788';
+    await c.sendVerificationCode({ phoneNumber: number });
+    const sent = await hostFetch(
+      `${server.url}/__test/verification-code?phone=${encodeURIComponent(number)}`,
+    );
+    const { code: proof } = (await sent.json()) as { code: string };
+    expect(
+      await c.checkMobileNumberVerificationCode({ phoneNumber: number, verificationCode: proof }),
+    ).toEqual({
+      validVerificationCode: true,
+    });
+    expect(await c.updateUser({ phoneNumber: number })).toMatchObject({
+      id: me.id,
+      phoneNumber: '+15550107788',
+    });
+    expect(await claim()).toMatchObject({ achieved: true, userAchievementId: claimId });
+    expect(ok(await c.redeemAchievementReward(claimId))).toMatchObject({ userGemBalance: INITIAL_GEMS + 50 });
   });
 
   it('continues a web account with its progress code once', async () => {

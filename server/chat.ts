@@ -3,7 +3,7 @@ import type { ChatReply, ConversationStart } from '../src/backend/types';
 import { CATALOGUE } from './content';
 import type { ChatScript } from './content/model';
 import { badRequest, forbidden, notFound, Refusal, text, wholeNumber, type Body } from './http';
-import type { Account, Conversation, SessionRecord, State } from './state';
+import { choicesOf, type Account, type Conversation, type SessionRecord, type State } from './state';
 
 // A scripted chat partner: it counts the user's messages, warms up to the script's keywords and
 // ends the conversation with "Success" or "Fail". Same input, same conversation, every time.
@@ -38,8 +38,8 @@ export function currentConversation(
 
 /** The user's earlier picks in the series, as the character is told them. */
 function formatChoices(state: State, userId: number, seriesId: number): string {
-  const picks = state.choices
-    .filter((c) => c.userId === userId && c.seriesId === seriesId)
+  const picks = choicesOf(state, userId)
+    .filter((c) => c.seriesId === seriesId)
     .map((c) => CATALOGUE.choiceById.get(c.choice.choiceId)?.choice.text.trim())
     .filter(Boolean);
   return picks.length ? `The player chose: ${picks.join('; ')}` : 'The player has made no choices yet';

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import type { ChatReply, ConversationStart, User } from '@/backend/types';
 
-import { startTestServer, type Envelope } from './testSupport';
+import { startTestServer, userInSecondEpisode, type Envelope } from './testSupport';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let me: User;
@@ -14,26 +14,7 @@ const SCENE = 34607;
 
 beforeAll(async () => {
   server = await startTestServer();
-  me = (await server.call<User>('POST', '/createMobileAppUser', { deviceType: 'android' })).data!;
-  const start = await server.call<{ gameSession: { id: number } }>(
-    'POST',
-    '/createGameSession',
-    { userId: me.id, storyId: 323, seriesId: 242 },
-    me.jwtToken,
-  );
-  await server.call(
-    'PUT',
-    `/updateGameSession/${start.data!.gameSession.id}`,
-    { isCompleted: true, currentSceneId: 32319 },
-    me.jwtToken,
-  );
-  const ep2 = await server.call<{ gameSession: { id: number } }>(
-    'POST',
-    '/createGameSession',
-    { userId: me.id, storyId: 346, seriesId: 242 },
-    me.jwtToken,
-  );
-  sessionId = ep2.data!.gameSession.id;
+  ({ me, gameSessionId: sessionId } = await userInSecondEpisode(server));
 });
 
 afterAll(() => server.close());

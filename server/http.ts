@@ -14,16 +14,28 @@ export const badRequest = (message: string) => new Refusal(400, message);
 export const forbidden = (message = 'Not allowed for this user') => new Refusal(403, message);
 export const notFound = (message: string) => new Refusal(404, message);
 
-const MAX_BODY_BYTES = 256 * 1024;
+export const MAX_BODY_BYTES = 256 * 1024;
+/** Up to this much of a refused body is read and dropped, so its connection can carry the next request. */
+export const MAX_DISCARDED_BYTES = 1024 * 1024;
+
+/** A refused body; when the rest of it was left unread its connection cannot be reused. */
+export class BodyTooLarge extends Refusal {
+  constructor(readonly unread: boolean) {
+    super(413, 'Request body too large');
+  }
+}
 
 export async function readBody(req: IncomingMessage): Promise<string> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_DISCARDED_BYTES) throw new BodyTooLarge(true);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new Refusal(413, 'Request body too large');
-    chunks.push(chunk as Buffer);
+    if (size > MAX_DISCARDED_BYTES) throw new BodyTooLarge(true);
+    if (size <= MAX_BODY_BYTES) chunks.push(chunk as Buffer);
   }
+  if (size > MAX_BODY_BYTES) throw new BodyTooLarge(false);
   return Buffer.concat(chunks).toString('utf8');
 }
 
@@ -46,8 +58,17 @@ export function parseObject(text: string): Body {
 
 export function sendJson(res: ServerResponse, httpStatus: number, payload: unknown) {
   const text = JSON.stringify(payload);
-  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(httpStatus, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
+}
+
+/** Answers a refusal; a connection left with unread body bytes is closed after the answer. */
+export function sendRefusal(res: ServerResponse, refusal: Refusal) {
+  if (refusal instanceof BodyTooLarge && refusal.unread) res.setHeader('Connection', 'close');
+  sendEnvelope(res, refusal.status, undefined, refusal.message);
 }
 
 export function sendEnvelope(res: ServerResponse, status: number, data?: unknown, error?: string) {

@@ -10,7 +10,7 @@ import type {
 } from '../src/backend/types';
 import { CATALOGUE, type Catalogue } from './content';
 import type { SeriesDef } from './content/model';
-import { newYorkDay, type Account, type SessionRecord, type State } from './state';
+import { choicesOf, newYorkDay, type Account, type SessionRecord, type State } from './state';
 
 // Achievements every account has; which are met is worked out from the account at each read.
 export const ACHIEVEMENTS = [
@@ -61,14 +61,14 @@ export function sessionView(s: SessionRecord): GameSession {
 }
 
 export function sessionsOf(state: State, userId: number, seriesId?: number): SessionRecord[] {
-  return [...state.sessions.values()]
-    .filter((s) => s.userId === userId && (seriesId === undefined || s.seriesId === seriesId))
+  return [...(state.sessionsByUser.get(userId) ?? [])]
+    .filter((s) => seriesId === undefined || s.seriesId === seriesId)
     .sort((a, b) => a.order - b.order);
 }
 
 export function userChoicesOf(state: State, userId: number, seriesId: number): UserChoice[] {
-  return state.choices
-    .filter((c) => c.userId === userId && c.seriesId === seriesId)
+  return choicesOf(state, userId)
+    .filter((c) => c.seriesId === seriesId)
     .map((c) => ({ ...c.choice }));
 }
 
@@ -143,7 +143,8 @@ function achieved(state: State, account: Account, id: number): boolean {
   const user = account.user;
   switch (id) {
     case 1:
-      return Boolean(user.phoneNumber || user.appleUserId);
+      // Only an identity this server proved counts: an Apple id is taken on the client's word.
+      return user.phoneNumber !== null && account.verifiedPhones.has(user.phoneNumber);
     case 2:
       return Boolean(user.pushToken);
     case 3:

@@ -69,11 +69,21 @@ export type Failure = { status: number; error: string; transport: boolean };
 export type State = {
   accounts: Map<number, Account>;
   tokens: Map<string, number>;
+  /** Stored phone number or Apple user id -> the account that holds it. */
+  holderByPhone: Map<string, number>;
+  holderByAppleId: Map<string, number>;
   sessions: Map<number, SessionRecord>;
-  choices: ChoiceRecord[];
+  /** userId -> that user's sessions, so a user's reads never walk everyone's. */
+  sessionsByUser: Map<number, Set<SessionRecord>>;
+  /** userId -> that user's picks, in the order of the scenes. */
+  choicesByUser: Map<number, ChoiceRecord[]>;
   inputs: Map<number, InputRecord>;
+  /** "userId:seriesId" -> that series' input of the user. */
+  inputBySeries: Map<string, InputRecord>;
   feedback: Map<number, { id: number; userId: number; entry: Record<string, unknown> }>;
   waitlist: Record<string, unknown>[];
+  /** userAchievementId -> the user it belongs to. */
+  achievementOwners: Map<number, number>;
   conversations: Map<string, Conversation>;
   /** "sessionId:sceneId" -> the scene's current conversation id. */
   conversationByScene: Map<string, string>;
@@ -81,6 +91,8 @@ export type State = {
   /** Web progress code -> the web account that continues on the phone. */
   webCodes: Map<string, number>;
   analytics: unknown[];
+  /** JSON bytes of the recorded analytics bodies. */
+  analyticsBytes: number;
   failures: Map<string, Failure>;
   nextId: number;
   order: number;
@@ -90,16 +102,22 @@ export function emptyState(): State {
   return {
     accounts: new Map(),
     tokens: new Map(),
+    holderByPhone: new Map(),
+    holderByAppleId: new Map(),
     sessions: new Map(),
-    choices: [],
+    sessionsByUser: new Map(),
+    choicesByUser: new Map(),
     inputs: new Map(),
+    inputBySeries: new Map(),
     feedback: new Map(),
     waitlist: [],
+    achievementOwners: new Map(),
     conversations: new Map(),
     conversationByScene: new Map(),
     codes: new Map(),
     webCodes: new Map(),
     analytics: [],
+    analyticsBytes: 0,
     failures: new Map(),
     nextId: 1000,
     order: 0,
@@ -107,6 +125,23 @@ export function emptyState(): State {
 }
 
 export const newId = (state: State) => ++state.nextId;
+
+export function addSession(state: State, session: SessionRecord) {
+  state.sessions.set(session.id, session);
+  const mine = state.sessionsByUser.get(session.userId);
+  if (mine) mine.add(session);
+  else state.sessionsByUser.set(session.userId, new Set([session]));
+}
+
+export function removeSession(state: State, session: SessionRecord) {
+  state.sessions.delete(session.id);
+  state.sessionsByUser.get(session.userId)?.delete(session);
+}
+
+export const choicesOf = (state: State, userId: number): ChoiceRecord[] =>
+  state.choicesByUser.get(userId) ?? [];
+
+export const inputKey = (userId: number, seriesId: number) => `${userId}:${seriesId}`;
 
 export const newToken = () => randomBytes(32).toString('base64url');
 
@@ -160,6 +195,7 @@ export function createAccount(state: State, deviceType: string, achievementIds: 
   };
   state.accounts.set(id, account);
   state.tokens.set(token, id);
+  for (const mine of account.achievements.values()) state.achievementOwners.set(mine.userAchievementId, id);
   return account;
 }
 

@@ -49,8 +49,27 @@ const defaults: Record<SettingName, string> = {
   analyticsServerUrl: '',
 };
 
+// Builds for the browser tests take the stand-in's addresses from the page, planted before the app
+// runs: every test worker starts its own stand-in on a port of its own.
+const PLANTED: SettingName[] = ['backendUrl', 'chatSocketUrl', 'coverVideoHost', 'analyticsServerUrl'];
+function plantedSettings(): Partial<Record<SettingName, string>> {
+  if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
+    const planted = (globalThis as { __plotruneTestSettings?: unknown }).__plotruneTestSettings;
+    if (typeof planted !== 'object' || planted === null) return {};
+    const values = planted as Record<string, unknown>;
+    return Object.fromEntries(
+      PLANTED.filter((name) => typeof values[name] === 'string').map((name) => [
+        name,
+        values[name] as string,
+      ]),
+    );
+  }
+  return {};
+}
+const planted = plantedSettings();
+
 function setting(name: SettingName): string {
-  const value = fromEnv[name] || extra.settings?.[name];
+  const value = planted[name] || fromEnv[name] || extra.settings?.[name];
   return value || defaults[name];
 }
 

@@ -36,9 +36,15 @@ export function normalisePhone(raw: string): string {
   return `+${digits}`;
 }
 
-function accountWith(state: State, predicate: (a: Account) => boolean): Account | undefined {
-  for (const account of state.accounts.values()) if (predicate(account)) return account;
-  return undefined;
+function holderOf(state: State, index: Map<string, number>, key: string): Account | undefined {
+  const id = index.get(key);
+  return id === undefined ? undefined : state.accounts.get(id);
+}
+
+/** Stores an identity on the account, moving the holder index along with it. */
+function holdIdentity(index: Map<string, number>, account: Account, old: string | null, next: string) {
+  if (old !== null) index.delete(old);
+  index.set(next, account.user.id);
 }
 
 const sameCode = (a: string, b: string) =>
@@ -91,7 +97,8 @@ function updateUser(ctx: Ctx) {
   if (name !== undefined) changes.name = name;
   const appleUserId = optionalText(body, 'appleUserId', 400);
   if (appleUserId !== undefined) {
-    if (accountWith(state, (a) => a !== account && a.user.appleUserId === appleUserId)) {
+    const holder = holderOf(state, state.holderByAppleId, appleUserId);
+    if (holder && holder !== account) {
       throw new Refusal(409, 'This Apple account belongs to another user');
     }
     changes.appleUserId = appleUserId;
@@ -100,7 +107,8 @@ function updateUser(ctx: Ctx) {
   if (rawPhone !== undefined) {
     const phone = normalisePhone(rawPhone);
     if (!account.verifiedPhones.has(phone)) throw new Refusal(403, 'Verify this phone number first');
-    if (accountWith(state, (a) => a !== account && a.user.phoneNumber === phone)) {
+    const holder = holderOf(state, state.holderByPhone, phone);
+    if (holder && holder !== account) {
       throw new Refusal(409, 'This phone number belongs to another account');
     }
     changes.phoneNumber = phone;
@@ -109,6 +117,10 @@ function updateUser(ctx: Ctx) {
   if (deletion !== undefined && Number.isNaN(Date.parse(deletion))) {
     throw badRequest('requestDeleteAccountTimestamp must be a date');
   }
+  if (typeof changes.appleUserId === 'string')
+    holdIdentity(state.holderByAppleId, account, account.user.appleUserId ?? null, changes.appleUserId);
+  if (typeof changes.phoneNumber === 'string')
+    holdIdentity(state.holderByPhone, account, account.user.phoneNumber, changes.phoneNumber);
   Object.assign(account.user, changes);
   if (deletion !== undefined) account.requestDeleteAccountTimestamp = deletion;
   return publicUser(account);
@@ -150,8 +162,8 @@ export const accountRoutes: Route[] = [
       requireSelf(ctx, wholeNumber(ctx.body, 'userId'));
       const { phone, valid } = checkCode(ctx, ctx.body);
       if (!valid) return { validVerificationCode: false };
-      const holder = accountWith(ctx.state, (a) => a !== ctx.account && a.user.phoneNumber === phone);
-      return holder
+      const holder = holderOf(ctx.state, ctx.state.holderByPhone, phone);
+      return holder && holder !== ctx.account
         ? { validVerificationCode: true, user: publicUser(holder) }
         : { validVerificationCode: true };
     },
@@ -163,7 +175,7 @@ export const accountRoutes: Route[] = [
       requireSelf(ctx, wholeNumber(ctx.body, 'userId'));
       const appleUserId = text(ctx.body, 'appleUserId', 400);
       // Only whether it exists: an Apple user id is no proof of owning that account.
-      return { exists: Boolean(accountWith(ctx.state, (a) => a.user.appleUserId === appleUserId)) };
+      return { exists: ctx.state.holderByAppleId.has(appleUserId) };
     },
   },
   {

@@ -152,14 +152,11 @@ function createTransaction(ctx: Ctx) {
 }
 
 function ownAchievement(ctx: Ctx, userAchievementId: number) {
+  const owner = ctx.state.achievementOwners.get(userAchievementId);
+  if (owner === undefined) throw notFound('Unknown achievement');
+  if (owner !== ctx.account.user.id) throw forbidden('This achievement belongs to another user');
   for (const [achievementId, mine] of ctx.account.achievements) {
     if (mine.userAchievementId === userAchievementId) return { achievementId, mine };
-  }
-  for (const other of ctx.state.accounts.values()) {
-    for (const mine of other.achievements.values()) {
-      if (mine.userAchievementId === userAchievementId)
-        throw forbidden('This achievement belongs to another user');
-    }
   }
   throw notFound('Unknown achievement');
 }

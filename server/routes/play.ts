@@ -11,7 +11,17 @@ import {
   type Body,
 } from '../http';
 import { EPISODE_COMPLETION_GEMS, publicUser, sessionsOf, sessionView, userChoicesOf } from '../records';
-import { utcWithoutZone, type Account, type SessionRecord, type State } from '../state';
+import {
+  addSession,
+  choicesOf,
+  inputKey,
+  removeSession,
+  utcWithoutZone,
+  type Account,
+  type InputRecord,
+  type SessionRecord,
+  type State,
+} from '../state';
 import { requireSelf, type Ctx, type Route } from './context';
 
 export function episodeOf(storyId: number): EpisodeEntry {
@@ -34,15 +44,16 @@ function startSceneId(entry: EpisodeEntry): number {
 }
 
 const sessionOfEpisode = (state: State, userId: number, storyId: number) =>
-  [...state.sessions.values()].find((s) => s.userId === userId && s.storyId === storyId);
+  sessionsOf(state, userId).find((s) => s.storyId === storyId);
 
 /** Forgets a session's chats; a replayed chat can be retried or bought again. */
 function dropConversations(state: State, session: SessionRecord) {
-  for (const [id, c] of state.conversations) {
-    if (c.gameSessionId === session.id) {
-      state.conversations.delete(id);
-      state.conversationByScene.delete(`${c.gameSessionId}:${c.sceneId}`);
-    }
+  for (const sceneId of episodeOf(session.storyId).scenes.keys()) {
+    const key = `${session.id}:${sceneId}`;
+    const id = state.conversationByScene.get(key);
+    if (id === undefined) continue;
+    state.conversations.delete(id);
+    state.conversationByScene.delete(key);
   }
   const bought = state.accounts.get(session.userId)?.boughtOutcomes;
   for (const key of bought ?? []) if (key.startsWith(`${session.id}:`)) bought?.delete(key);
@@ -71,7 +82,7 @@ function newSession(state: State, userId: number, entry: EpisodeEntry): SessionR
     lastUpdated: new Date().toISOString(),
     order: ++state.order,
   };
-  state.sessions.set(session.id, session);
+  addSession(state, session);
   return session;
 }
 
@@ -95,11 +106,16 @@ function mayStart(state: State, account: Account, entry: EpisodeEntry): boolean 
 export function forgetSeries(state: State, userId: number, seriesId: number) {
   for (const s of sessionsOf(state, userId, seriesId)) {
     dropConversations(state, s);
-    state.sessions.delete(s.id);
+    removeSession(state, s);
   }
-  state.choices = state.choices.filter((c) => !(c.userId === userId && c.seriesId === seriesId));
-  for (const [id, input] of state.inputs)
-    if (input.userId === userId && input.seriesId === seriesId) state.inputs.delete(id);
+  const choices = state.choicesByUser.get(userId);
+  if (choices)
+    state.choicesByUser.set(
+      userId,
+      choices.filter((c) => c.seriesId !== seriesId),
+    );
+  const input = inputOf(state, userId, seriesId);
+  if (input) dropInput(state, input);
 }
 
 export function startFirstEpisode(state: State, userId: number, seriesId: number) {
@@ -108,8 +124,12 @@ export function startFirstEpisode(state: State, userId: number, seriesId: number
   return newSession(state, userId, episodeOf(series.episodes[0].id));
 }
 
-function inputOf(state: State, userId: number, seriesId: number) {
-  return [...state.inputs.values()].find((i) => i.userId === userId && i.seriesId === seriesId);
+const inputOf = (state: State, userId: number, seriesId: number) =>
+  state.inputBySeries.get(inputKey(userId, seriesId));
+
+function dropInput(state: State, input: InputRecord) {
+  state.inputs.delete(input.id);
+  state.inputBySeries.delete(inputKey(input.userId, input.seriesId));
 }
 
 const inputView = (i: { id: number; firstName: string | null; characterId: number | null }) => ({
@@ -151,7 +171,8 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   const userId = account.user.id;
 
   // The client's isPCUnlocked is only a hint: free means free by the series or paid before.
-  const madeBefore = state.choices.some((c) => c.userId === userId && c.choice.choiceId === choiceId);
+  const mine = choicesOf(state, userId);
+  const madeBefore = mine.some((c) => c.choice.choiceId === choiceId);
   const free = !choice.isPremium || series.isAllPCUnlocked || account.paidChoices.has(choiceId) || madeBefore;
   if (!free && account.user.gemBalance < choice.numGems) throw badRequest('Not enough gems for this choice');
 
@@ -178,9 +199,9 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   // One answer per scene: picking again on a replay replaces the earlier pick where it stood, so the
   // list keeps the order of the scenes (the main-character pick stays ahead of the outfit picks).
   const entry = { userId, seriesId, sceneId: scene.id, choice: record };
-  const earlier = state.choices.findIndex((c) => c.userId === userId && c.sceneId === scene.id);
-  if (earlier >= 0) state.choices[earlier] = entry;
-  else state.choices.push(entry);
+  const earlier = mine.findIndex((c) => c.sceneId === scene.id);
+  if (earlier >= 0) mine[earlier] = entry;
+  else state.choicesByUser.set(userId, [...mine, entry]);
   session.lastUpdated = new Date().toISOString();
   return userChoicesOf(state, userId, seriesId);
 }
@@ -303,6 +324,7 @@ export const playRoutes: Route[] = [
       if (firstName !== undefined) input.firstName = firstName;
       if (characterId !== undefined) input.characterId = characterId;
       ctx.state.inputs.set(input.id, input);
+      ctx.state.inputBySeries.set(inputKey(userId, seriesId), input);
       return inputView(input);
     },
   },
@@ -328,7 +350,7 @@ export const playRoutes: Route[] = [
       const input = ctx.state.inputs.get(id);
       if (!input) throw notFound('Unknown user input');
       if (input.userId !== ctx.account.user.id) throw forbidden('This user input belongs to another user');
-      ctx.state.inputs.delete(id);
+      dropInput(ctx.state, input);
       return true;
     },
   },

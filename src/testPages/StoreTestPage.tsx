@@ -2,17 +2,17 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { Text, View } from '@/components';
-import { TestPageButton } from '@/components/TestPageButton';
+import { TestPageButton } from './TestPageButton';
 import { config } from '@/config';
 import { logEvent } from '@/services/analytics';
 import { logAirbridgeEvent } from '@/services/attribution';
 
-import { setGameSession } from './gameStore';
-import { setReviewMode } from './homeStore';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { addSound, isLiveSound, setIsMute, type LoadedSound } from './soundStore';
-import { persistor, store } from './store';
-import { setUser } from './userStore';
+import { setGameSession } from '@/state/gameStore';
+import { setReviewMode } from '@/state/homeStore';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { addSound, isLiveSound, setIsMute, type LoadedSound } from '@/state/soundStore';
+import { persistor, store } from '@/state/store';
+import { setUser } from '@/state/userStore';
 
 // Browser-test page: a few saved values and buttons that change them, so a test can reload the page
 // and see them restored. It mounts its own store provider and gate, whatever the app root draws.

@@ -8,10 +8,7 @@ import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setUser } from '@/state/userStore';
 
-import { CharacterImage } from './CharacterImage';
-import { FadeInImage } from './FadeInImage';
-import type { BackgroundScene } from './backgroundLayers';
-import { SequentialFadeInText } from './SequentialFadeInText';
+import { CharacterImage, FadeInImage, SequentialFadeInText, type BackgroundScene } from '@/player/scenes';
 
 // Browser-test page: steps the scene views through one episode of the stand-in with a "next"
 // button. `?episode=` names it; `?asNext=1` stages it the way a following episode is (successor
