@@ -35,7 +35,17 @@ function CutscenePlayer({ source, startPaused, isLooping, onEnd }: PlayerProps) 
       ended = true;
       end.current();
     };
-    const start = setTimeout(() => player.play(), 0);
+    // Started once it can play: asking a source that failed to load to play throws on the web.
+    let asked = false;
+    let ready = false;
+    const play = () => {
+      if (asked && ready) player.play();
+    };
+    const start = setTimeout(() => {
+      asked = true;
+      ready = ready || player.status === 'readyToPlay';
+      play();
+    }, 0);
     const subscriptions = [
       player.addListener('playToEnd', () => {
         if (looping.current) {
@@ -45,6 +55,10 @@ function CutscenePlayer({ source, startPaused, isLooping, onEnd }: PlayerProps) 
       }),
       player.addListener('statusChange', (event: { status?: string }) => {
         if (event?.status === 'error') finish();
+        if (event?.status === 'readyToPlay' && !ready) {
+          ready = true;
+          play();
+        }
       }),
     ];
     const watch = createStallWatch();
@@ -62,7 +76,7 @@ function CutscenePlayer({ source, startPaused, isLooping, onEnd }: PlayerProps) 
     <VideoView
       // The web build types the view with its own player class; the hook's player is that class there.
       player={player as ComponentProps<typeof VideoView>['player']}
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       contentFit="cover"
       nativeControls={false}
       testID="cutscene-video"
@@ -95,3 +109,8 @@ export function Cutscene({ uri, handleFinish, paused = false, isLooping = false,
     />
   );
 }
+
+// A plain style record: the web view copies it onto its <video> element as it is.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -82,6 +82,7 @@ export function FadeInImage(props: FadeInImageProps) {
   const stagedVideoTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** The change whose fade is running, 0 for none; a newer change takes over the report. */
   const change = useRef(0);
+  const videoEndedEarly = useRef(false);
 
   useEffect(() => {
     top.setValue(1);
@@ -145,6 +146,12 @@ export function FadeInImage(props: FadeInImageProps) {
           top.setValue(1);
           latest.current.props.onAnimationEnd();
           latest.current.props.setAnimating(false);
+          // A video that ended (or failed) before the change was over is handled once the player
+          // has staged the scene after it.
+          if (videoEndedEarly.current) {
+            videoEndedEarly.current = false;
+            later(0, () => handleVideoEndRef.current());
+          }
         });
       });
     },
@@ -172,14 +179,13 @@ export function FadeInImage(props: FadeInImageProps) {
   }, [currentVideo]);
 
   const handleVideoEnd = useCallback(() => {
+    if (change.current !== 0) {
+      videoEndedEarly.current = true;
+      return;
+    }
     const plan = videoEndPlan(latest.current.props.nextScreen);
     const advance = () => latest.current.props.onPanAnimationEnd?.();
     if (plan.advanceAfterMs !== null) later(plan.advanceAfterMs, advance);
-    // A change already fading the top layer is left alone; it reveals the staged scene itself.
-    if (change.current !== 0) {
-      if (plan.advanceWhenFaded) advance();
-      return;
-    }
     Animated.timing(top, {
       toValue: 0,
       duration: VIDEO_FADE_OUT_MS,
@@ -189,18 +195,21 @@ export function FadeInImage(props: FadeInImageProps) {
       if (finished && live.current && !isVideoScene(latest.current.props.nextScreen)) advance();
     });
   }, [later, top]);
+  const handleVideoEndRef = useRef(handleVideoEnd);
+  handleVideoEndRef.current = handleVideoEnd;
 
   const handlePanEnd = useCallback(() => latest.current.props.onPanAnimationEnd?.(), []);
 
   const stagedIsPan = isPanningScene(nextScreen);
   return (
     <View style={styles.container} pointerEvents="box-none" testID="scene-background">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="staging-layer">
+      <View style={styles.layer} pointerEvents="none" testID="staging-layer">
         {layers.staged && stagedIsPan ? (
           <RNImage
             source={{ uri: imageOf(nextScreen) }}
             resizeMode="cover"
             style={[styles.panned, { width: stagedPanSize.width, height: stagedPanSize.height }]}
+            testID="staged-pan"
           />
         ) : layers.staged ? (
           <Image
@@ -213,7 +222,7 @@ export function FadeInImage(props: FadeInImageProps) {
         {layers.stagedVideo ? <Cutscene uri={layers.stagedVideo} paused seriesId={seriesId} /> : null}
       </View>
       <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: top }]}
+        style={[styles.layer, { opacity: top }]}
         pointerEvents="none"
         needsOffscreenAlphaCompositing
         renderToHardwareTextureAndroid
@@ -251,6 +260,16 @@ export function FadeInImage(props: FadeInImageProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: NO_PICTURE_COLOR },
+  // A panning picture is wider than the window: the layers clip it to the screen.
+  container: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: NO_PICTURE_COLOR,
+    overflow: 'hidden',
+  },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   panned: { position: 'absolute', top: 0, left: 0 },
 });

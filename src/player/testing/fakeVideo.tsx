@@ -4,6 +4,7 @@ type Listener = (payload?: unknown) => void;
 export type FakePlayer = {
   source: string;
   currentTime: number;
+  status: string;
   play: jest.Mock;
   pause: jest.Mock;
   addListener: (name: string, fn: Listener) => { remove: () => void };
@@ -17,6 +18,7 @@ export function makeFakePlayer(source: string): FakePlayer {
   const player: FakePlayer = {
     source,
     currentTime: 0,
+    status: 'readyToPlay',
     play: jest.fn(),
     pause: jest.fn(),
     addListener: (name, fn) => {
