@@ -208,4 +208,22 @@ describe('FadeInImage', () => {
     await flush();
     expect(videosIn('top-layer')).toEqual(['http://127.0.0.1:4010/media/1726516581867-Cover.mp4']);
   });
+
+  it('a video that fails before its change is over is handled once the next scene is staged', async () => {
+    const ctx = setUp({ currentScreen: pic(1), nextScreen: pic(2) });
+    await ctx.update({ nextScreen: cut(4) });
+    await advance(450);
+    await ctx.update({ currentScreen: cut(4), trigger: true });
+    await advance(380);
+    // The video is up and fails at once, while the change still settles with itself staged.
+    playerOf('https://cdn/cut.webm')!.emit('statusChange', { status: 'error' });
+    await advance(100);
+    expect(ctx.handlers.onPanAnimationEnd).not.toHaveBeenCalled();
+    await advance(100);
+    expect(ctx.handlers.onAnimationEnd).toHaveBeenCalledTimes(1);
+    await ctx.update({ trigger: false, nextScreen: pic(7) });
+    await advance(500);
+    expect(ctx.handlers.onPanAnimationEnd).toHaveBeenCalledTimes(1);
+    expect(picturesIn('staging-layer')).toEqual(['https://cdn/p7.jpg']);
+  });
 });

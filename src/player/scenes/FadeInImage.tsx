@@ -54,10 +54,18 @@ export type FadeInImageProps = {
   setNextImageLoaded?: unknown;
 };
 
-const idKey = (scene?: BackgroundScene | null) => (scene?.id === undefined || scene?.id === null ? '' : String(scene.id));
+const idKey = (scene?: BackgroundScene | null) =>
+  scene?.id === undefined || scene?.id === null ? '' : String(scene.id);
 
 export function FadeInImage(props: FadeInImageProps) {
-  const { currentScreen, nextScreen, trigger = false, showCoverVideo = false, seriesId, skipPan = false } = props;
+  const {
+    currentScreen,
+    nextScreen,
+    trigger = false,
+    showCoverVideo = false,
+    seriesId,
+    skipPan = false,
+  } = props;
   const window = Layout.window;
   const [layers, setLayers] = useState<LayerState>(() => initialLayers(currentScreen, nextScreen));
   const [stagedPanSize, setStagedPanSize] = useState<{ width: number; height: number }>(window);
@@ -103,11 +111,14 @@ export function FadeInImage(props: FadeInImageProps) {
     const plan = stagingPlan(next);
     if (plan.picture) {
       const answer = lookUpMedia(plan.picture, latest.current.props.seriesId);
-      if (answer) stagedLookup.request(answer, (staged) => live.current && setLayers((s) => ({ ...s, staged })));
+      if (answer)
+        stagedLookup.request(answer, (staged) => live.current && setLayers((s) => ({ ...s, staged })));
     }
     // Only the latest staging sets the staged video, however its delays fall.
     if (stagedVideoTimer.current) clearTimeout(stagedVideoTimer.current);
-    stagedVideoTimer.current = later(plan.video.delay, () => setLayers((s) => ({ ...s, stagedVideo: plan.video.url })));
+    stagedVideoTimer.current = later(plan.video.delay, () =>
+      setLayers((s) => ({ ...s, stagedVideo: plan.video.url })),
+    );
     if (plan.measure) {
       RNImage.getSize(
         plan.measure,
@@ -175,7 +186,8 @@ export function FadeInImage(props: FadeInImageProps) {
   // After the trigger step, so a change compares against the video of the scene before it.
   const currentVideo = videoOf(currentScreen);
   useEffect(() => {
-    if (currentVideo) setLayers((s) => (s.lastVideo === currentVideo ? s : { ...s, lastVideo: currentVideo }));
+    if (currentVideo)
+      setLayers((s) => (s.lastVideo === currentVideo ? s : { ...s, lastVideo: currentVideo }));
   }, [currentVideo]);
 
   const handleVideoEnd = useCallback(() => {
@@ -192,7 +204,15 @@ export function FadeInImage(props: FadeInImageProps) {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: true,
     }).start(({ finished }) => {
-      if (finished && live.current && !isVideoScene(latest.current.props.nextScreen)) advance();
+      // One advance per end: the 125 ms one when a video was staged, else this one.
+      if (
+        finished &&
+        live.current &&
+        plan.advanceWhenFaded &&
+        !isVideoScene(latest.current.props.nextScreen)
+      ) {
+        advance();
+      }
     });
   }, [later, top]);
   const handleVideoEndRef = useRef(handleVideoEnd);
@@ -244,7 +264,9 @@ export function FadeInImage(props: FadeInImageProps) {
             onAnimationEnd={handlePanEnd}
           />
         ) : null}
-        {showCoverVideo ? <Cutscene uri={coverVideoUrl()} isLooping seriesId={COVER_VIDEO_SERIES_ID} /> : null}
+        {showCoverVideo ? (
+          <Cutscene uri={coverVideoUrl()} isLooping seriesId={COVER_VIDEO_SERIES_ID} />
+        ) : null}
         {layers.playingVideo ? (
           <Cutscene
             uri={layers.playingVideo}
