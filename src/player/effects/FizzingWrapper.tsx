@@ -55,7 +55,14 @@ export function FizzingWrapper({ children, startAnim = false, handleOnAnimEnd }:
             { scale: v.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] }) },
           ],
         };
-        return <Animated.View key={i} pointerEvents="none" style={[styles.particle, style]} testID="fizz-particle" />;
+        return (
+          <Animated.View
+            key={i}
+            pointerEvents="none"
+            style={[styles.particle, style]}
+            testID="fizz-particle"
+          />
+        );
       })}
     </View>
   );

@@ -1,7 +1,12 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-type Props = { color?: string; width?: string | number; height?: string | number; style?: StyleProp<ViewStyle> };
+type Props = {
+  color?: string;
+  width?: string | number;
+  height?: string | number;
+  style?: StyleProp<ViewStyle>;
+};
 
 // Points at the middles of the sides; each inward edge passes 21.496 from the centre on a diagonal.
 const STAR_PATH =

@@ -17,7 +17,12 @@ function Star({ top, left }: { top: number; left: number }) {
       if (stopped) return;
       value.setValue(0);
       current = Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: true,
+        }),
         Animated.delay(between(PAUSE_MS.min, PAUSE_MS.max)),
       ]);
       current.start(({ finished }) => {

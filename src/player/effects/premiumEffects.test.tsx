@@ -39,9 +39,11 @@ describe('SparkleWrapper', () => {
         <Text>Buy</Text>
       </SparkleWrapper>,
     );
-    expect(stars().map((s) => StyleSheet.flatten(s.props.style)).map((s) => [s.top, s.left])).toEqual(
-      STAR_PLACES.slice(0, 5).map((p) => [`${p.top}%`, `${p.left}%`]),
-    );
+    expect(
+      stars()
+        .map((s) => StyleSheet.flatten(s.props.style))
+        .map((s) => [s.top, s.left]),
+    ).toEqual(STAR_PLACES.slice(0, 5).map((p) => [`${p.top}%`, `${p.left}%`]));
     view.rerender(
       <SparkleWrapper shouldSparkle={false} numSparkles={5}>
         <Text>Buy</Text>

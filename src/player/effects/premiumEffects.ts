@@ -16,7 +16,9 @@ export const MAX_SPARKLES = STAR_PLACES.length;
 
 /** The first n places; n is clamped to 0..10 and a non-number gives the default ten. */
 export function starPlaces(numSparkles: number = MAX_SPARKLES) {
-  const n = Number.isFinite(numSparkles) ? Math.max(0, Math.min(MAX_SPARKLES, Math.floor(numSparkles))) : MAX_SPARKLES;
+  const n = Number.isFinite(numSparkles)
+    ? Math.max(0, Math.min(MAX_SPARKLES, Math.floor(numSparkles)))
+    : MAX_SPARKLES;
   return STAR_PLACES.slice(0, n);
 }
 

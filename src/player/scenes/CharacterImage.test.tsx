@@ -1,14 +1,17 @@
 import { Image as RNImage, StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
-import { recordJsTimings } from '@/player/testing/animations';
+import { advanceAsync, flushLookups, recordJsTimings } from '@/player/testing/animations';
 import { PLAY_ASSETS_FOLDER } from '@/services/assetCache';
 import { fakeFs } from '@/services/testing/fakeExpoFileSystem';
 
 import { characterBox, characterStep } from './characterBox';
 import { CharacterImage, type CharacterImageProps } from './CharacterImage';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
+);
 
 const timings = recordJsTimings();
 beforeEach(() => {
@@ -22,11 +25,31 @@ const W = { width: 390, height: 812 };
 describe('characterBox', () => {
   it.each<[string, Parameters<typeof characterBox>[0], Record<string, unknown>, string]>([
     ['fill', { isFill: true }, { position: 'absolute', width: 390, height: 812 }, 'cover'],
-    ['fill in a choice scene', { isFill: true, isChoiceScene: true }, { position: 'absolute', width: 390, height: 812 }, 'contain'],
-    ['choice scene', { isChoiceScene: true }, { width: 312, height: 406, marginLeft: 0, marginBottom: -50, overflow: 'visible' }, 'contain'],
+    [
+      'fill in a choice scene',
+      { isFill: true, isChoiceScene: true },
+      { position: 'absolute', width: 390, height: 812 },
+      'contain',
+    ],
+    [
+      'choice scene',
+      { isChoiceScene: true },
+      { width: 312, height: 406, marginLeft: 0, marginBottom: -50, overflow: 'visible' },
+      'contain',
+    ],
     ['standard', {}, { position: 'absolute', bottom: 0, width: 390, height: 812 }, 'cover'],
-    ['chat with choices', { sceneType: 'AI_CHOICE_CHAT' }, { position: 'absolute', bottom: 0, width: 390, height: 731 }, 'cover'],
-    ['chat in a choice box', { sceneType: 'AI_CHOICE_CHAT', isChoiceScene: true }, { width: 312, height: 731 }, 'contain'],
+    [
+      'chat with choices',
+      { sceneType: 'AI_CHOICE_CHAT' },
+      { position: 'absolute', bottom: 0, width: 390, height: 731 },
+      'cover',
+    ],
+    [
+      'chat in a choice box',
+      { sceneType: 'AI_CHOICE_CHAT', isChoiceScene: true },
+      { width: 312, height: 731 },
+      'contain',
+    ],
   ])('%s', (_name, input, box, fit) => {
     const out = characterBox(input, W);
     expect(out.box).toMatchObject(box);
@@ -47,20 +70,15 @@ describe('characterStep', () => {
 });
 
 describe('CharacterImage', () => {
-  const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i += 1) await Promise.resolve();
-  });
-  const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  const flush = flushLookups;
+  const advance = advanceAsync;
   const shown = () => {
     const box = screen.queryByTestId('character-image');
     if (!box) return null;
     return (screen.UNSAFE_getByType(RNImage).props.source as { uri: string }).uri;
   };
-  const opacity = () => StyleSheet.flatten(screen.getByTestId('character-image').props.style).opacity as number;
+  const opacity = () =>
+    StyleSheet.flatten(screen.getByTestId('character-image').props.style).opacity as number;
   afterEach(() => flush());
   let props: CharacterImageProps;
   let rerender: (p: CharacterImageProps) => void;
@@ -126,12 +144,15 @@ describe('CharacterImage', () => {
     expect(shown()).toBeNull();
   });
 
-  it.each(['CUTSCENE', 'ANIMATION_LOOP'])('draws nothing on a %s scene and is back on the next', (sceneType) => {
-    mount({ source: 'https://cdn/a.png', characterId: 1, sceneType });
-    expect(shown()).toBeNull();
-    rerender({ sceneType: undefined });
-    expect(shown()).toBe('https://cdn/a.png');
-  });
+  it.each(['CUTSCENE', 'ANIMATION_LOOP'])(
+    'draws nothing on a %s scene and is back on the next',
+    (sceneType) => {
+      mount({ source: 'https://cdn/a.png', characterId: 1, sceneType });
+      expect(shown()).toBeNull();
+      rerender({ sceneType: undefined });
+      expect(shown()).toBe('https://cdn/a.png');
+    },
+  );
 
   it('the latest sprite wins when an earlier, slower step would land later', async () => {
     mount({ source: 'https://cdn/a.png', characterId: 1 });

@@ -8,7 +8,10 @@ import { Cutscene } from './Cutscene';
 import { createStallWatch, STALL_LIMIT_MS } from './cutsceneWatch';
 
 jest.mock('expo-video', () => jest.requireActual('@/player/testing/fakeVideo').fakeExpoVideo());
-jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
+);
 
 const URL = 'https://cdn.example.com/cut.webm';
 const flush = () =>
@@ -54,7 +57,11 @@ describe('Cutscene', () => {
   });
 
   it.each([
-    ['a load error', (p: { emit: (n: string, x?: unknown) => void }) => p.emit('statusChange', { status: 'error' }), 0],
+    [
+      'a load error',
+      (p: { emit: (n: string, x?: unknown) => void }) => p.emit('statusChange', { status: 'error' }),
+      0,
+    ],
     ['no progress', () => undefined, STALL_LIMIT_MS + 500],
   ])('ends as at its end after %s', async (_name, fail, wait) => {
     const finish = jest.fn();

@@ -20,7 +20,12 @@ export function EndingQueueText({ textArray, endingText, style }: EndingQueueTex
     const run = Animated.stagger(
       ENDING_LINE_STAGGER_MS,
       values.map((v) =>
-        Animated.timing(v, { toValue: 1, duration: ENDING_LINE_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration: ENDING_LINE_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ),
     );
     run.start();

@@ -1,15 +1,18 @@
 import { Image as RNImage, StyleSheet } from 'react-native';
-import { act, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { fakePlayers, playerOf } from '@/player/testing/fakeVideo';
-import { recordJsTimings } from '@/player/testing/animations';
+import { advanceAsync, flushLookups, recordJsTimings } from '@/player/testing/animations';
 import { fakeFs } from '@/services/testing/fakeExpoFileSystem';
 
 import type { BackgroundScene } from './backgroundLayers';
 import { FadeInImage, type FadeInImageProps } from './FadeInImage';
 
 jest.mock('expo-video', () => jest.requireActual('@/player/testing/fakeVideo').fakeExpoVideo());
-jest.mock('expo-file-system', () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem);
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
+);
 
 recordJsTimings();
 beforeEach(() => {
@@ -21,17 +24,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const pic = (id: number): BackgroundScene => ({ id, image: { url: `https://cdn/p${id}.jpg` } });
-const cut = (id: number, url = 'https://cdn/cut.webm'): BackgroundScene => ({ id, type: 'CUTSCENE', video: { url } });
-const loop = (id: number): BackgroundScene => ({ id, type: 'ANIMATION_LOOP', video: { url: 'https://cdn/loop.webm' } });
+const cut = (id: number, url = 'https://cdn/cut.webm'): BackgroundScene => ({
+  id,
+  type: 'CUTSCENE',
+  video: { url },
+});
+const loop = (id: number): BackgroundScene => ({
+  id,
+  type: 'ANIMATION_LOOP',
+  video: { url: 'https://cdn/loop.webm' },
+});
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 50; i += 1) await Promise.resolve();
-  });
-const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+const flush = flushLookups;
+const advance = advanceAsync;
 
 function setUp(first: Partial<FadeInImageProps>) {
   const log: string[] = [];
@@ -161,7 +166,11 @@ describe('FadeInImage', () => {
     const ctx = setUp({ currentScreen: pic(1), nextScreen: pic(2) });
     await flush();
     // The successor is staged and the trigger set; then the first tap shows the start scene.
-    await ctx.update({ currentScreen: { id: 0, image: { url: 'https://cdn/cover.jpg' } }, nextScreen: pic(2), trigger: true });
+    await ctx.update({
+      currentScreen: { id: 0, image: { url: 'https://cdn/cover.jpg' } },
+      nextScreen: pic(2),
+      trigger: true,
+    });
     await ctx.update({ currentScreen: cut(4) });
     await flush();
     expect(videosIn('top-layer')).toEqual(['https://cdn/cut.webm']);

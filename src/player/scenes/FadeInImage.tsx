@@ -57,6 +57,12 @@ export type FadeInImageProps = {
 const idKey = (scene?: BackgroundScene | null) =>
   scene?.id === undefined || scene?.id === null ? '' : String(scene.id);
 
+function StillPicture({ uri }: { uri: string }) {
+  return (
+    <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" cachePolicy="memory-disk" />
+  );
+}
+
 export function FadeInImage(props: FadeInImageProps) {
   const {
     currentScreen,
@@ -232,12 +238,7 @@ export function FadeInImage(props: FadeInImageProps) {
             testID="staged-pan"
           />
         ) : layers.staged ? (
-          <Image
-            source={{ uri: layers.staged }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            cachePolicy="memory-disk"
-          />
+          <StillPicture uri={layers.staged} />
         ) : null}
         {layers.stagedVideo ? <Cutscene uri={layers.stagedVideo} paused seriesId={seriesId} /> : null}
       </View>
@@ -248,14 +249,7 @@ export function FadeInImage(props: FadeInImageProps) {
         renderToHardwareTextureAndroid
         testID="top-layer"
       >
-        {layers.shown ? (
-          <Image
-            source={{ uri: layers.shown }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            cachePolicy="memory-disk"
-          />
-        ) : null}
+        {layers.shown ? <StillPicture uri={layers.shown} /> : null}
         {layers.panning ? (
           <PanningImage
             source={{ uri: layers.panning }}

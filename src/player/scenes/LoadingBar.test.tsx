@@ -53,7 +53,11 @@ describe('LoadingBar', () => {
 
 describe('EndingQueueText', () => {
   it('holds the four ranks with their shadows', () => {
-    expect(ENDING_TEXT_MAP.Best).toMatchObject({ text: 'You got the best ending', bonus: 'BEST ENDING BONUS', color: '#05FF00' });
+    expect(ENDING_TEXT_MAP.Best).toMatchObject({
+      text: 'You got the best ending',
+      bonus: 'BEST ENDING BONUS',
+      color: '#05FF00',
+    });
     expect(ENDING_TEXT_MAP.Worst.color).toBe('#F00');
     expect(ENDING_TEXT_MAP.Best.shadowHeadline.split(', ')).toHaveLength(6);
     expect(ENDING_TEXT_MAP.Good.shadowBody.split(', ')[0]).toBe('4px -2px 0px #6FA300');

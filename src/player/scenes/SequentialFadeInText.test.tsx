@@ -41,7 +41,12 @@ describe('SequentialFadeInText', () => {
 
   it('puts in the name and draws each word with its family', () => {
     render(
-      <SequentialFadeInText content="PLAYER_NAME, **Focus.** *go*" sceneId={7} playerName="Ava" onFinish={jest.fn()} />,
+      <SequentialFadeInText
+        content="PLAYER_NAME, **Focus.** *go*"
+        sceneId={7}
+        playerName="Ava"
+        onFinish={jest.fn()}
+      />,
     );
     expect(wordTexts()).toEqual(['Ava, ', 'Focus. ', 'go ']);
     const families = screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.style)
@@ -53,7 +58,12 @@ describe('SequentialFadeInText', () => {
 
   it('keeps its own family over the caller text style', () => {
     render(
-      <SequentialFadeInText content="x" sceneId={1} textStyle={{ fontFamily: 'C800', color: 'red' }} onFinish={jest.fn()} />,
+      <SequentialFadeInText
+        content="x"
+        sceneId={1}
+        textStyle={{ fontFamily: 'C800', color: 'red' }}
+        onFinish={jest.fn()}
+      />,
     );
     const style = StyleSheet.flatten(
       screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.children === 'x ')[0].props.style,
@@ -82,9 +92,13 @@ describe('SequentialFadeInText', () => {
     const calls: string[] = [];
     const onFinish = () => calls.push('finish');
     const onLoad = () => calls.push('load');
-    const view = render(<SequentialFadeInText content={TEN} sceneId={1} onFinish={onFinish} onLoad={onLoad} />);
+    const view = render(
+      <SequentialFadeInText content={TEN} sceneId={1} onFinish={onFinish} onLoad={onLoad} />,
+    );
     advance(100);
-    view.rerender(<SequentialFadeInText content="new words" sceneId={2} onFinish={onFinish} onLoad={onLoad} />);
+    view.rerender(
+      <SequentialFadeInText content="new words" sceneId={2} onFinish={onFinish} onLoad={onLoad} />,
+    );
     expect(calls).toEqual(['load', 'load', 'finish']);
     expect(wordTexts()).toEqual(['new ', 'words ']);
     advance(1000);

@@ -104,17 +104,17 @@ export function SequentialFadeInText({
             <Animated.Text
               key={`${shown.sceneId}-${word.text}-${index}`}
               allowFontScaling={false}
-              style={[
-                styles.word,
-                textStyle,
-                { opacity: shown.opacities[index], fontFamily: getFont(word) },
-              ]}
+              style={[styles.word, textStyle, { opacity: shown.opacities[index], fontFamily: getFont(word) }]}
             >
               {`${word.text} `}
             </Animated.Text>
           );
           return word.isUnderlined ? (
-            <View key={`${shown.sceneId}-${word.text}-${index}`} style={styles.underline} testID="underlined-word">
+            <View
+              key={`${shown.sceneId}-${word.text}-${index}`}
+              style={styles.underline}
+              testID="underlined-word"
+            >
               {text}
             </View>
           ) : (

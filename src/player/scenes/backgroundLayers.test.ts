@@ -15,9 +15,21 @@ import {
 } from './backgroundLayers';
 
 const pic = (id: number, url = `https://cdn/p${id}.jpg`): BackgroundScene => ({ id, image: { url } });
-const pan = (id: number): BackgroundScene => ({ id, type: 'BACKGROUND_PAN', image: { url: `https://cdn/pan${id}.jpg` } });
-const cut = (id: number, url = 'https://cdn/cut.webm'): BackgroundScene => ({ id, type: 'CUTSCENE', video: { url } });
-const loop = (id: number, url = 'https://cdn/loop.webm'): BackgroundScene => ({ id, type: 'ANIMATION_LOOP', video: { url } });
+const pan = (id: number): BackgroundScene => ({
+  id,
+  type: 'BACKGROUND_PAN',
+  image: { url: `https://cdn/pan${id}.jpg` },
+});
+const cut = (id: number, url = 'https://cdn/cut.webm'): BackgroundScene => ({
+  id,
+  type: 'CUTSCENE',
+  video: { url },
+});
+const loop = (id: number, url = 'https://cdn/loop.webm'): BackgroundScene => ({
+  id,
+  type: 'ANIMATION_LOOP',
+  video: { url },
+});
 const bare = (id: number): BackgroundScene => ({ id });
 const base: LayerState = { ...initialLayers(pic(1), pic(2)), staged: 'local/p2.jpg' };
 
@@ -28,7 +40,14 @@ describe('staging', () => {
     ['a cutscene', cut(4), null, 400, 'https://cdn/cut.webm', null],
     ['a loop', loop(5), null, 400, 'https://cdn/loop.webm', null],
     ['a scene without a picture', bare(6), null, 300, '', null],
-    ['a plain scene with a stray video', { id: 7, image: { url: 'x.jpg' }, video: { url: 'v.webm' } }, null, 300, '', null],
+    [
+      'a plain scene with a stray video',
+      { id: 7, image: { url: 'x.jpg' }, video: { url: 'v.webm' } },
+      null,
+      300,
+      '',
+      null,
+    ],
     ['nothing', null, null, 300, '', null],
     ['malformed fields', { id: 8, image: { url: 5 as unknown as string }, video: null }, null, 300, '', null],
   ])('%s', (_name, scene, picture, delay, video, measure) => {
@@ -46,14 +65,24 @@ describe('the change', () => {
   });
 
   it('a still change to the same loop clears the picture and ends after 0 ms', () => {
-    const playing = { ...base, playingVideo: 'https://cdn/loop.webm', lastVideo: 'https://cdn/loop.webm', shown: 'x' };
+    const playing = {
+      ...base,
+      playingVideo: 'https://cdn/loop.webm',
+      lastVideo: 'https://cdn/loop.webm',
+      shown: 'x',
+    };
     expect(stillChange(playing, loop(6))).toEqual({ ...playing, shown: '' });
     expect(stillEndDelay(loop(6))).toBe(0);
     expect(stillEndDelay(pic(6))).toBe(200);
   });
 
   it('picture to picture: the staged picture comes on top', () => {
-    expect(fadeOutEnded(base, pic(2))).toEqual({ ...base, shown: 'local/p2.jpg', playingVideo: '', lastVideo: '' });
+    expect(fadeOutEnded(base, pic(2))).toEqual({
+      ...base,
+      shown: 'local/p2.jpg',
+      playingVideo: '',
+      lastVideo: '',
+    });
   });
 
   it('to a panning scene: the slide starts over the previous picture, which stays', () => {
@@ -72,13 +101,24 @@ describe('the change', () => {
   });
 
   it('cutscene then picture: the video stops, the picture is on top', () => {
-    const state = { ...base, shown: '', playingVideo: 'https://cdn/cut.webm', lastVideo: 'https://cdn/cut.webm' };
-    expect(fadeOutEnded(state, pic(2))).toMatchObject({ shown: 'local/p2.jpg', playingVideo: '', lastVideo: '' });
+    const state = {
+      ...base,
+      shown: '',
+      playingVideo: 'https://cdn/cut.webm',
+      lastVideo: 'https://cdn/cut.webm',
+    };
+    expect(fadeOutEnded(state, pic(2))).toMatchObject({
+      shown: 'local/p2.jpg',
+      playingVideo: '',
+      lastVideo: '',
+    });
   });
 
   it('cutscene then cutscene: the second video replaces the first', () => {
     const state = { ...base, shown: '', staged: '', playingVideo: 'https://cdn/cut.webm' };
-    expect(fadeOutEnded(state, cut(5, 'https://cdn/cut2.webm'))).toMatchObject({ playingVideo: 'https://cdn/cut2.webm' });
+    expect(fadeOutEnded(state, cut(5, 'https://cdn/cut2.webm'))).toMatchObject({
+      playingVideo: 'https://cdn/cut2.webm',
+    });
   });
 
   it('a scene without picture after a video scene leaves only the colour', () => {
@@ -89,7 +129,12 @@ describe('the change', () => {
 
 describe('a shown scene that is not the staged one', () => {
   it.each<[string, BackgroundScene, Partial<LayerState>, string | null]>([
-    ['the cover starts no video', pic(0, 'https://cdn/cover.jpg'), { playingVideo: '' }, 'https://cdn/cover.jpg'],
+    [
+      'the cover starts no video',
+      pic(0, 'https://cdn/cover.jpg'),
+      { playingVideo: '' },
+      'https://cdn/cover.jpg',
+    ],
     ['an opening cutscene plays', cut(4), { playingVideo: 'https://cdn/cut.webm', shown: '' }, null],
     ['an opening pan slides', pan(3), { panning: 'https://cdn/pan3.jpg' }, null],
     ['an opening loop plays', loop(5), { playingVideo: 'https://cdn/loop.webm' }, null],
@@ -137,6 +182,9 @@ describe('the pan', () => {
   });
 
   it('keeps the window size for an unmeasurable picture', () => {
-    expect(panSize({ width: 0, height: 0 }, { width: 390, height: 812 })).toEqual({ width: 390, height: 812 });
+    expect(panSize({ width: 0, height: 0 }, { width: 390, height: 812 })).toEqual({
+      width: 390,
+      height: 812,
+    });
   });
 });

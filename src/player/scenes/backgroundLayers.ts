@@ -45,7 +45,14 @@ export const sameScene = (a?: BackgroundScene | null, b?: BackgroundScene | null
   idOf(a) !== undefined && idOf(a) === idOf(b);
 
 export function initialLayers(current?: BackgroundScene | null, next?: BackgroundScene | null): LayerState {
-  return { shown: imageOf(current), staged: imageOf(next), panning: '', stagedVideo: '', playingVideo: '', lastVideo: '' };
+  return {
+    shown: imageOf(current),
+    staged: imageOf(next),
+    panning: '',
+    stagedVideo: '',
+    playingVideo: '',
+    lastVideo: '',
+  };
 }
 
 /** What staging a scene asks for: a picture to look up, and the staged video after a delay. */
@@ -66,13 +73,15 @@ export function changeKind(scene: BackgroundScene, state: LayerState): 'still' |
 
 export function stillChange(state: LayerState, scene: BackgroundScene): LayerState {
   let next = state;
-  if (state.staged && !isPanningScene(scene) && !isVideoScene(scene)) next = { ...next, panning: '', shown: state.staged };
+  if (state.staged && !isPanningScene(scene) && !isVideoScene(scene))
+    next = { ...next, panning: '', shown: state.staged };
   if (isPanningScene(scene)) next = { ...next, panning: imageOf(scene) };
   if (isVideoScene(scene)) next = { ...next, shown: '' };
   return next;
 }
 
-export const stillEndDelay = (scene: BackgroundScene) => (isVideoScene(scene) ? STILL_END_MS.video : STILL_END_MS.other);
+export const stillEndDelay = (scene: BackgroundScene) =>
+  isVideoScene(scene) ? STILL_END_MS.video : STILL_END_MS.other;
 
 /** The top layer has faded out over the staged scene: swap in the new background. */
 export function fadeOutEnded(state: LayerState, scene: BackgroundScene): LayerState {
@@ -95,14 +104,20 @@ export function fadeOutEnded(state: LayerState, scene: BackgroundScene): LayerSt
  * episode): it shows at once, and a video or a pan starts too, so an episode that opens on one
  * is never left on a still picture. `picture` is the address still to look up for the top layer.
  */
-export function showDirectly(state: LayerState, scene: BackgroundScene): { state: LayerState; picture: string | null } {
+export function showDirectly(
+  state: LayerState,
+  scene: BackgroundScene,
+): { state: LayerState; picture: string | null } {
   if (isVideoScene(scene) && videoOf(scene)) {
     return { state: { ...state, shown: '', panning: '', playingVideo: videoOf(scene) }, picture: null };
   }
   if (isPanningScene(scene) && imageOf(scene)) {
     return { state: { ...state, panning: imageOf(scene), playingVideo: '', lastVideo: '' }, picture: null };
   }
-  return { state: { ...state, panning: '', playingVideo: '', lastVideo: '' }, picture: imageOf(scene) || null };
+  return {
+    state: { ...state, panning: '', playingVideo: '', lastVideo: '' },
+    picture: imageOf(scene) || null,
+  };
 }
 
 /** After a video that plays once: advance 125 ms later when a video follows, else once faded out. */
@@ -113,7 +128,10 @@ export function videoEndPlan(next?: BackgroundScene | null) {
 }
 
 /** The drawn size of a panning picture: the window's height, and as wide as its ratio makes it. */
-export function panSize(picture: { width: number; height: number }, window: { width: number; height: number }) {
+export function panSize(
+  picture: { width: number; height: number },
+  window: { width: number; height: number },
+) {
   if (!(picture.width > 0 && picture.height > 0)) return { width: window.width, height: window.height };
   return { width: (window.height * picture.width) / picture.height, height: window.height };
 }

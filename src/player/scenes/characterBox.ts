@@ -34,5 +34,8 @@ type StepInput = { source?: unknown; isChoiceScene?: boolean; hideCharacter?: bo
 export function characterStep({ source, isChoiceScene, hideCharacter }: StepInput) {
   if (typeof source !== 'string' || source === '') return { kind: 'clear' as const };
   if (hideCharacter) return { kind: 'hold' as const };
-  return { kind: 'show' as const, delay: isChoiceScene ? CHARACTER_DELAY_MS.choice : CHARACTER_DELAY_MS.other };
+  return {
+    kind: 'show' as const,
+    delay: isChoiceScene ? CHARACTER_DELAY_MS.choice : CHARACTER_DELAY_MS.other,
+  };
 }

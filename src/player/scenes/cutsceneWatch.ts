@@ -8,7 +8,8 @@ export function createStallWatch(limitMs = STALL_LIMIT_MS) {
   let sinceProgress = 0;
   return {
     sample(elapsedMs: number, position: unknown): boolean {
-      const at = typeof position === 'number' && Number.isFinite(position) ? position : Number.NEGATIVE_INFINITY;
+      const at =
+        typeof position === 'number' && Number.isFinite(position) ? position : Number.NEGATIVE_INFINITY;
       if (at > furthest) {
         furthest = at;
         sinceProgress = 0;

@@ -10,6 +10,7 @@ export const mediaUrl = (value: unknown): string => (typeof value === 'string' ?
 export function lookUpMedia(url: unknown, seriesId?: number | null): Promise<string> | null {
   const address = mediaUrl(url);
   if (!address) return null;
-  if (seriesId === undefined || seriesId === null || !Number.isFinite(seriesId)) return Promise.resolve(address);
+  if (seriesId === undefined || seriesId === null || !Number.isFinite(seriesId))
+    return Promise.resolve(address);
   return getCachedUri(address, String(seriesId));
 }

@@ -14,7 +14,14 @@ import { characterBox, characterStep } from './characterBox';
 import { parseMarkdownSentence } from './narration';
 
 // Scene records as a faulty backend might send them: any field false, null, missing or mistyped.
-const junk = fc.oneof(fc.constant(false), fc.constant(null), fc.constant(undefined), fc.integer(), fc.string(), fc.object());
+const junk = fc.oneof(
+  fc.constant(false),
+  fc.constant(null),
+  fc.constant(undefined),
+  fc.integer(),
+  fc.string(),
+  fc.object(),
+);
 const maybeUrl = fc.oneof(junk, fc.webUrl());
 const scene = fc.oneof(
   junk,
@@ -63,11 +70,21 @@ describe('scene views under malformed records', () => {
 
   it('the character rules never throw', () => {
     fc.assert(
-      fc.property(junk, junk, junk, fc.oneof(junk, fc.string()), (source, isChoiceScene, hideCharacter, sceneType) => {
-        characterStep({ source, isChoiceScene: isChoiceScene as boolean, hideCharacter: hideCharacter as boolean });
-        const { box } = characterBox({ sceneType: sceneType as string }, { width: 390, height: 812 });
-        expect(Number.isFinite(box.height as number)).toBe(true);
-      }),
+      fc.property(
+        junk,
+        junk,
+        junk,
+        fc.oneof(junk, fc.string()),
+        (source, isChoiceScene, hideCharacter, sceneType) => {
+          characterStep({
+            source,
+            isChoiceScene: isChoiceScene as boolean,
+            hideCharacter: hideCharacter as boolean,
+          });
+          const { box } = characterBox({ sceneType: sceneType as string }, { width: 390, height: 812 });
+          expect(Number.isFinite(box.height as number)).toBe(true);
+        },
+      ),
     );
   });
 });

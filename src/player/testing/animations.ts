@@ -1,4 +1,5 @@
 import { Animated } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 export type TimingCall = { toValue: unknown; duration?: number; delay?: number };
 
@@ -21,3 +22,15 @@ export function recordJsTimings(): TimingCall[] {
   });
   return calls;
 }
+
+/** Lets pending look-ups answer inside act. */
+export const flushLookups = () =>
+  act(async () => {
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+
+/** Moves fake time on; what the timers start (look-ups included) settles inside act. */
+export const advanceAsync = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
