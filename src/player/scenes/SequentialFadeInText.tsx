@@ -40,8 +40,8 @@ export function SequentialFadeInText({
   const [shown, setShown] = useState<Shown | null>(null);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   // Read when they run, so the caller's latest handlers and text are used.
-  const latest = useRef({ content, playerName, onFinish, onLoad, autoComplete });
-  latest.current = { content, playerName, onFinish, onLoad, autoComplete };
+  const latest = useRef({ content, playerName, onFinish, onLoad });
+  latest.current = { content, playerName, onFinish, onLoad };
 
   // Ends a running fade early; its end still counts, so the caller's flag is never left waiting.
   const cutShort = () => {
