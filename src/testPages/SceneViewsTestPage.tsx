@@ -45,8 +45,19 @@ export function SceneViewsTestPage() {
   const [showCover, setShowCover] = useState(COVER);
   const [counts, setCounts] = useState({ changes: 0, panEnds: 0, textEnds: 0 });
   const pendingStart = useRef<Scene | undefined>(undefined);
-  const state = useRef({ story, current, next });
-  state.current = { story, current, next };
+  // Kept beside the state and set with it, so a callback never reads a scene a render behind.
+  const walk = useRef<{ story: PlayableStory | null; shown: BackgroundScene; staged?: Scene }>({
+    story: null,
+    shown: current,
+  });
+  const show = useCallback((scene: BackgroundScene) => {
+    walk.current.shown = scene;
+    setCurrent(scene);
+  }, []);
+  const stage = useCallback((scene: Scene | undefined) => {
+    walk.current.staged = scene;
+    setNext(scene);
+  }, []);
 
   useEffect(() => {
     if (token) return;
@@ -63,39 +74,40 @@ export function SceneViewsTestPage() {
       const ids = Object.keys(loaded.scenes).map(Number).sort((a, b) => a - b);
       const first = loaded.scenes[String(ids[0])];
       const start = loaded.scenes[String(first.nextSceneId)];
+      walk.current.story = loaded;
       setStory(loaded);
-      setCurrent({ image: first.image ?? null });
+      show({ image: first.image ?? null });
       if (AS_NEXT) {
         pendingStart.current = start;
-        setNext(successor(loaded, start));
+        stage(successor(loaded, start));
         setTrigger(true);
       } else {
-        setNext(start);
+        stage(start);
       }
       setStatus('ready');
     });
-  }, [token]);
+  }, [token, show, stage]);
 
   const advance = useCallback(() => {
     setShowCover(false);
     if (pendingStart.current) {
-      setCurrent(pendingStart.current);
+      show(pendingStart.current);
       pendingStart.current = undefined;
       return;
     }
-    const target = state.current.next;
+    const target = walk.current.staged;
     if (!target) return;
-    setCurrent(target);
+    show(target);
     setTrigger(true);
-  }, []);
+  }, [show]);
 
   const handleAnimationEnd = useCallback(() => {
-    const { story: s, current: shown } = state.current;
+    const { story: s, shown } = walk.current;
     setCounts((c) => ({ ...c, changes: c.changes + 1 }));
     if (!s) return;
     // The last of a chain stays staged as itself.
-    setNext(successor(s, shown as Scene) ?? (shown as Scene));
-  }, []);
+    stage(successor(s, shown as Scene) ?? (shown as Scene));
+  }, [stage]);
 
   const handlePanEnd = useCallback(() => {
     setCounts((c) => ({ ...c, panEnds: c.panEnds + 1 }));

@@ -159,7 +159,9 @@ export function FadeInImage(props: FadeInImageProps) {
         // player's guard up and nothing staged.
         setLayers((s) => fadeOutEnded(s, scene));
         later(CHANGE_SETTLE_MS, () => {
-          if (change.current === mine) change.current = 0;
+          // A newer change started meanwhile: its fade runs on, and it reports for both.
+          if (change.current !== mine) return;
+          change.current = 0;
           top.setValue(1);
           latest.current.props.onAnimationEnd();
           latest.current.props.setAnimating(false);
