@@ -7,6 +7,7 @@ import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { SceneViewsTestPage } from './SceneViewsTestPage';
 import { StoreTestPage } from './StoreTestPage';
+import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them to
 // draw parts that no screen shows on its own. Adding a page is one line here.
@@ -18,6 +19,7 @@ export const testPages: Record<string, ComponentType> = {
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
   'scene-views': SceneViewsTestPage,
+  'story-load': StoryGameLoadTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */
