@@ -23,6 +23,9 @@ const mediaEnds = async (page: Page) =>
 
 /** Presses "next" and waits until the change to the following scene is over. */
 async function next(page: Page, sceneId: number) {
+  // Pressed only once the scene is staged and no change runs, as the player's own guard allows.
+  await expect(page.getByTestId('scene-staged')).toHaveText(`staged ${sceneId}`);
+  await expect(status(page)).not.toContainText('fading');
   const before = await changes(page);
   await page.getByTestId('scene-next').click();
   await expect(status(page)).toContainText(`scene ${sceneId} `);

@@ -169,6 +169,9 @@ export function SceneViewsTestPage() {
         <Text color="white" testID="scene-status">
           {`${status} · scene ${scene.id ?? 'cover'} · ${scene.type ?? 'plain'}${animating ? ' · fading' : ''}`}
         </Text>
+        <Text color="white" testID="scene-staged">
+          {`staged ${next?.id ?? 'none'}`}
+        </Text>
         <Text color="white" testID="scene-counts">
           {`changes ${counts.changes} · pan ends ${counts.panEnds} · texts ${counts.textEnds}`}
         </Text>
