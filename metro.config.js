@@ -1,7 +1,29 @@
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Sentry's Expo config; its session replay is left out (the app never records sessions).
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
 // The web build's font faces are WOFF2 (scripts/web-fonts.mjs).
 config.resolver.assetExts.push('woff2');
+
+// The phone never asks for user feedback: the browser feedback form is left out, with the two modules
+// of @sentry/browser that build its integration when they load (as Sentry's own fix does).
+const isFeedback = (context, moduleName) =>
+  moduleName === '@sentry-internal/feedback' ||
+  (/^\.\/feedback(Sync|Async)(\.js)?$/.test(moduleName) &&
+    /node_modules[\\/]@sentry[\\/]browser[\\/]/.test(context.originModulePath));
+
+// The crash-report packages are taken in their ES module builds, so the tree shaking of production
+// exports leaves out the parts the app does not use.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const next = resolveRequest ?? context.resolveRequest;
+  if (platform !== 'web' && isFeedback(context, moduleName)) return { type: 'empty' };
+  if (/^@sentry(-internal)?\//.test(moduleName)) {
+    const conditions = [...(context.unstable_conditionNames ?? []), 'import'];
+    return next({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
+  }
+  return next(context, moduleName, platform);
+};
 
 module.exports = config;
