@@ -1,14 +1,11 @@
-import type { Scenario } from './harness';
+import { expect, test } from './fixtures';
+import { expectLayoutSound } from './layout';
 
-export const scenarios: Scenario[] = [
-  {
-    name: 'the app opens on its dark start view and then shows the three tabs',
-    async run(page, { appUrl }) {
-      await page.goto(appUrl);
-      await page.getByTestId('start-view').waitFor();
-      await page.getByTestId('tab-home').waitFor();
-      for (const label of ['Prizes', 'Home', 'Profile'])
-        await page.getByText(label, { exact: true }).first().waitFor();
-    },
-  },
-];
+test('the app opens on its dark start view and then shows the three tabs', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('start-view')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  for (const label of ['Prizes', 'Home', 'Profile'])
+    await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
+  await expectLayoutSound(page);
+});

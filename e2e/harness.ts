@@ -1,20 +1,9 @@
+// Node-side helpers of the browser tests: the web build's static server and the browser to run.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-export type Scenario = {
-  name: string;
-  run: (page: Page, ctx: ScenarioContext) => Promise<void>;
-};
-
-export type ScenarioContext = {
-  /** Address of the web build. */
-  appUrl: string;
-  /** Address of the stand-in backend (empty when it is not running). */
-  backendUrl: string;
-};
+import { chromium, type Browser } from 'playwright-core';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +23,10 @@ const MIME: Record<string, string> = {
 };
 
 /** Serves a folder on 127.0.0.1; unknown paths fall back to index.html as a single-page app needs. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveStatic(
+  root: string,
+  port = 0,
+): Promise<{ url: string; close: () => Promise<void> }> {
   const base = path.resolve(root);
   const server: Server = createServer(async (req, res) => {
     try {
@@ -78,18 +70,18 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** The flags Debian's Chromium runs with in these tests (Playwright adds --no-sandbox itself). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** A headless Chromium for scripts that draw pictures (the tests launch theirs from playwright.config.ts). */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }

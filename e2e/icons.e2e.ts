@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import type { Scenario } from './harness';
+import { expect, test, type Page } from './fixtures';
+import { expectLayoutSound } from './layout';
 import { drawings, iconNames, type IconName } from '../src/icons/catalogue';
 import { fitCanvas } from '../src/icons/geometry';
 import { gridCases } from '../src/icons/gridCases';
@@ -20,14 +19,15 @@ type Drawn = { width: number; height: number; left: number; top: number };
 
 async function svgIn(page: Page, testId: string): Promise<Drawn> {
   const svg = page.getByTestId(testId).locator('svg').first();
-  await svg.waitFor();
+  await expect(svg).toBeVisible();
   const box = await svg.boundingBox();
   if (!box) throw new Error(`${testId}: the drawing has no box`);
   return { width: box.width, height: box.height, left: box.x, top: box.y };
 }
 
 function near(actual: number, expected: number, what: string, tolerance = 0.5) {
-  if (Math.abs(actual - expected) > tolerance) throw new Error(`${what}: ${actual} instead of ${expected}`);
+  expect(actual, `${what}: ${actual} instead of ${expected}`).toBeGreaterThanOrEqual(expected - tolerance);
+  expect(actual, `${what}: ${actual} instead of ${expected}`).toBeLessThanOrEqual(expected + tolerance);
 }
 
 // The painted outlines' extent in canvas units, from points along each shape taken through its
@@ -144,101 +144,83 @@ async function expectTabIcons(page: Page, focused: (typeof TABS)[number][0]) {
   }
 }
 
-export const scenarios: Scenario[] = [
-  {
-    name: 'every drawing of the index draws at its size in the grid',
-    async run(page, { appUrl }) {
-      await page.goto(`${appUrl}/?testPage=icons`);
-      for (const name of iconNames) {
-        const drawn = await svgIn(page, `icon-${name}`);
-        const box = expectedBox(name, {});
-        near(drawn.width, box.width, `${name} width`);
-        near(drawn.height, box.height, `${name} height`);
-        await drawsInsideCanvas(page, name);
-      }
-      for (const [name, margins] of MARGINS) {
-        const shapes = await shapesOf(page, name);
-        const { canvas } = drawings[name];
-        const free: Required<Margins> = {
-          left: shapes.x,
-          right: canvas.width - shapes.x - shapes.width,
-          top: shapes.y,
-          bottom: canvas.height - shapes.y - shapes.height,
-        };
-        for (const [side, expected] of Object.entries(margins) as [keyof Margins, number][]) {
-          near(free[side], expected, `${name} free ${side}`, 0.6);
-        }
-      }
-      for (const { id, name, props } of gridCases) {
-        const drawn = await svgIn(page, `icon-case-${id}`);
-        const box = expectedBox(name, props);
-        near(drawn.width, box.width, `${id} width`);
-        near(drawn.height, box.height, `${id} height`);
-      }
-    },
-  },
-  {
-    name: 'the wordmark fits its box at one scale, centred',
-    async run(page, { appUrl }) {
-      await page.goto(`${appUrl}/?testPage=icons`);
-      for (const [testId, box] of [
-        ['icon-Logo', { width: 120, height: 15 }],
-        ['icon-case-logo-splash', { width: 246, height: 32 }],
-      ] as const) {
-        const svg = await svgIn(page, testId);
-        const letters = await page.getByTestId(testId).locator('path').first().boundingBox();
-        if (!letters) throw new Error('the wordmark draws nothing');
-        const fit = fitCanvas(drawings.Logo.canvas, box);
-        near(letters.width, fit.width, `${testId} lettering width`, 1);
-        near(letters.height, fit.height, `${testId} lettering height`, 1);
-        near(letters.x - svg.left, fit.x, `${testId} left margin`, 1);
-      }
-    },
-  },
-  {
-    name: 'the tab bar draws the Prize, Home and Profile icons, white on the focused tab',
-    async run(page, { appUrl }) {
-      await page.goto(appUrl);
-      await page.getByTestId('tab-home').waitFor({ timeout: 20_000 });
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="tab-home"]')?.getAttribute('aria-selected') === 'true',
-      );
-      await expectTabIcons(page, 'tab-home');
-      await page.getByTestId('tab-profile').click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="tab-profile"]')?.getAttribute('aria-selected') === 'true',
-      );
-      await expectTabIcons(page, 'tab-profile');
-    },
-  },
-  {
-    name: 'tints reach the slots and hostile colours stay out of the document',
-    async run(page, { appUrl }) {
-      await page.goto(`${appUrl}/?testPage=icons`);
-      await svgIn(page, 'icon-case-close-hostile');
-      if ((await fillOf(page, 'icon-case-home-unfocused', 'path')) !== 'rgb(156, 159, 166)') {
-        throw new Error('HomeIcon does not take its tint');
-      }
-      if ((await fillOf(page, 'icon-case-home-unfocused', 'rect')) !== 'rgb(12, 26, 52)') {
-        throw new Error('the door of HomeIcon does not keep its own colour');
-      }
-      if ((await fillOf(page, 'icon-case-lock-premium', 'path')) !== 'rgb(241, 177, 34)') {
-        throw new Error('LockIcon does not take its gold tint');
-      }
-      if ((await fillOf(page, 'icon-case-play-hostile', 'path')) !== 'rgb(230, 235, 245)') {
-        throw new Error('a hostile colour did not fall back to the default');
-      }
-      if ((await fillOf(page, 'icon-case-close-hostile', 'path')) !== 'rgb(255, 255, 255)') {
-        throw new Error('a hostile colour did not fall back to the default');
-      }
-      const injected = await page.evaluate(() => ({
-        flag: (window as unknown as { __iconInjected?: number }).__iconInjected,
-        handlers: document.querySelectorAll('svg [onload], svg[onload]').length,
-        scripts: document.querySelectorAll('svg script').length,
-      }));
-      if (injected.flag !== undefined || injected.handlers || injected.scripts) {
-        throw new Error(`a colour text got into the document: ${JSON.stringify(injected)}`);
-      }
-    },
-  },
-];
+test('every drawing of the index draws at its size in the grid', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}/?testPage=icons`);
+  for (const name of iconNames) {
+    const drawn = await svgIn(page, `icon-${name}`);
+    const box = expectedBox(name, {});
+    near(drawn.width, box.width, `${name} width`);
+    near(drawn.height, box.height, `${name} height`);
+    await drawsInsideCanvas(page, name);
+  }
+  for (const [name, margins] of MARGINS) {
+    const shapes = await shapesOf(page, name);
+    const { canvas } = drawings[name];
+    const free: Required<Margins> = {
+      left: shapes.x,
+      right: canvas.width - shapes.x - shapes.width,
+      top: shapes.y,
+      bottom: canvas.height - shapes.y - shapes.height,
+    };
+    for (const [side, expected] of Object.entries(margins) as [keyof Margins, number][]) {
+      near(free[side], expected, `${name} free ${side}`, 0.6);
+    }
+  }
+  for (const { id, name, props } of gridCases) {
+    const drawn = await svgIn(page, `icon-case-${id}`);
+    const box = expectedBox(name, props);
+    near(drawn.width, box.width, `${id} width`);
+    near(drawn.height, box.height, `${id} height`);
+  }
+});
+test('the wordmark fits its box at one scale, centred', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}/?testPage=icons`);
+  for (const [testId, box] of [
+    ['icon-Logo', { width: 120, height: 15 }],
+    ['icon-case-logo-splash', { width: 246, height: 32 }],
+  ] as const) {
+    const svg = await svgIn(page, testId);
+    const letters = await page.getByTestId(testId).locator('path').first().boundingBox();
+    if (!letters) throw new Error('the wordmark draws nothing');
+    const fit = fitCanvas(drawings.Logo.canvas, box);
+    near(letters.width, fit.width, `${testId} lettering width`, 1);
+    near(letters.height, fit.height, `${testId} lettering height`, 1);
+    near(letters.x - svg.left, fit.x, `${testId} left margin`, 1);
+  }
+});
+test('the tab bar draws the Prize, Home and Profile icons, white on the focused tab', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');
+  await expectTabIcons(page, 'tab-home');
+  await expectLayoutSound(page);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'true');
+  await expectTabIcons(page, 'tab-profile');
+});
+test('tints reach the slots and hostile colours stay out of the document', async ({ page, appUrl }) => {
+  await page.goto(`${appUrl}/?testPage=icons`);
+  await svgIn(page, 'icon-case-close-hostile');
+  for (const [testId, selector, fill, what] of [
+    ['icon-case-home-unfocused', 'path', 'rgb(156, 159, 166)', 'HomeIcon takes its tint'],
+    ['icon-case-home-unfocused', 'rect', 'rgb(12, 26, 52)', 'the door of HomeIcon keeps its own colour'],
+    ['icon-case-lock-premium', 'path', 'rgb(241, 177, 34)', 'LockIcon takes its gold tint'],
+    ['icon-case-play-hostile', 'path', 'rgb(230, 235, 245)', 'a hostile colour falls back to the default'],
+    ['icon-case-close-hostile', 'path', 'rgb(255, 255, 255)', 'a hostile colour falls back to the default'],
+  ]) {
+    expect(await fillOf(page, testId, selector), what).toBe(fill);
+  }
+  const injected = await page.evaluate(() => ({
+    flag: (window as unknown as { __iconInjected?: number }).__iconInjected,
+    handlers: document.querySelectorAll('svg [onload], svg[onload]').length,
+    scripts: document.querySelectorAll('svg script').length,
+  }));
+  expect(injected, 'a colour text got into the document').toEqual({
+    flag: undefined,
+    handlers: 0,
+    scripts: 0,
+  });
+});

@@ -1,9 +1,11 @@
 // Every check the project has, in order; ends with one "N passed, N failed" line.
 import { spawn } from 'node:child_process';
-import { buildEnv } from './build-env.mjs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { quietEnv } from './build-env.mjs';
 
 // The browser tests open test-only pages of the web build.
-const env = { ...buildEnv, EXPO_PUBLIC_TEST_PAGES: '1' };
+const env = { ...quietEnv, EXPO_PUBLIC_TEST_PAGES: '1' };
+const E2E_RESULTS = 'e2e/artifacts/results.json';
 
 const steps = [
   { name: 'lint', cmd: 'npm run -s lint' },
@@ -11,7 +13,13 @@ const steps = [
   { name: 'unit tests', cmd: 'npm run -s test:unit', counts: jestCounts },
   { name: 'android bundle', cmd: 'npm run -s build:android' },
   { name: 'web build', cmd: 'npm run -s build:web' },
-  { name: 'browser tests', cmd: 'npm run -s test:e2e', counts: plainCounts },
+  { name: 'production web build has no test page', cmd: 'node scripts/check-no-test-pages.mjs' },
+  {
+    name: 'browser tests',
+    cmd: 'npm run -s test:e2e',
+    counts: playwrightCounts,
+    before: () => rmSync(E2E_RESULTS, { force: true }),
+  },
 ];
 
 function jestCounts(out) {
@@ -21,9 +29,11 @@ function jestCounts(out) {
   return { passed: num('passed'), failed: num('failed') };
 }
 
-function plainCounts(out) {
-  const m = [...out.matchAll(/(\d+) passed, (\d+) failed/g)].pop();
-  return m ? { passed: Number(m[1]), failed: Number(m[2]) } : null;
+// Playwright's JSON report: a test that passed on its retry counts as passed.
+function playwrightCounts() {
+  if (!existsSync(E2E_RESULTS)) return null;
+  const { stats } = JSON.parse(readFileSync(E2E_RESULTS, 'utf8'));
+  return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
 }
 
 function run(cmd) {
@@ -46,6 +56,7 @@ let failed = 0;
 const summary = [];
 for (const step of steps) {
   console.log(`\n━━ ${step.name}: ${step.cmd}`);
+  step.before?.();
   const started = Date.now();
   const { code, out } = await run(step.cmd);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
@@ -60,7 +71,9 @@ for (const step of steps) {
   } else {
     failed++;
   }
-  summary.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)${counts ? `: ${counts.passed} passed, ${counts.failed} failed` : ''}`);
+  summary.push(
+    `${code === 0 ? 'ok  ' : 'FAIL'} ${step.name} (${seconds} s)${counts ? `: ${counts.passed} passed, ${counts.failed} failed` : ''}`,
+  );
 }
 
 console.log(`\n━━ summary\n${summary.join('\n')}`);

@@ -19,7 +19,8 @@ export type SettingName =
   | 'storePageUrl'
   | 'communityInviteUrl'
   | 'coverVideoHost'
-  | 'analyticsServerUrl';
+  | 'analyticsServerUrl'
+  | 'requestTimeoutMs';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -34,6 +35,7 @@ const fromEnv: Partial<Record<SettingName, string | undefined>> = {
   communityInviteUrl: process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL,
   coverVideoHost: process.env.EXPO_PUBLIC_COVER_VIDEO_HOST,
   analyticsServerUrl: process.env.EXPO_PUBLIC_ANALYTICS_SERVER_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 const defaults: Record<SettingName, string> = {
@@ -47,11 +49,38 @@ const defaults: Record<SettingName, string> = {
   communityInviteUrl: 'https://discord.gg/plotrune',
   coverVideoHost: 'http://127.0.0.1:4010/media',
   analyticsServerUrl: '',
+  // A backend call that has no answer after this long fails as an unreachable backend does.
+  requestTimeoutMs: '30000',
 };
 
+// Builds for the browser tests take the stand-in's addresses from the page, planted before the app
+// runs: every test worker starts its own stand-in on a port of its own.
+const PLANTED: SettingName[] = ['backendUrl', 'chatSocketUrl', 'coverVideoHost', 'analyticsServerUrl'];
+function plantedSettings(): Partial<Record<SettingName, string>> {
+  if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
+    const planted = (globalThis as { __plotruneTestSettings?: unknown }).__plotruneTestSettings;
+    if (typeof planted !== 'object' || planted === null) return {};
+    const values = planted as Record<string, unknown>;
+    return Object.fromEntries(
+      PLANTED.filter((name) => typeof values[name] === 'string').map((name) => [
+        name,
+        values[name] as string,
+      ]),
+    );
+  }
+  return {};
+}
+const planted = plantedSettings();
+
 function setting(name: SettingName): string {
-  const value = fromEnv[name] || extra.settings?.[name];
+  const value = planted[name] || fromEnv[name] || extra.settings?.[name];
   return value || defaults[name];
+}
+
+/** A whole number of milliseconds above 0, else the default. */
+export function milliseconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
@@ -72,6 +101,7 @@ export const config = {
   communityInviteUrl: setting('communityInviteUrl'),
   coverVideoHost: trimSlash(setting('coverVideoHost')),
   analyticsServerUrl: trimSlash(setting('analyticsServerUrl')),
+  requestTimeoutMs: milliseconds(setting('requestTimeoutMs'), 30_000),
 } as const;
 
 export type AppConfig = typeof config;

@@ -4,6 +4,7 @@ import { Image as RNImage, ScrollView } from 'react-native';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
+import { config } from '@/config';
 
 import {
   cacheAsset,
@@ -11,13 +12,13 @@ import {
   createBaseDirectories,
   createDirectory,
   getCachedUri,
-} from './assetCache';
+} from '@/services/assetCache';
 
 // Browser-test page: downloads one picture into the media cache and reads it back the way the
 // media views do. `?src=` names the picture and `?folder=` the cache folder.
 const params =
   typeof window === 'undefined' ? new URLSearchParams() : new URLSearchParams(window.location.search);
-const SRC = params.get('src') ?? 'http://127.0.0.1:4010/media/bg-beach.jpg';
+const SRC = params.get('src') ?? `${config.backendUrl}/media/bg-beach.jpg`;
 const FOLDER = params.get('folder') ?? '1';
 
 export function AssetCacheTestPage() {

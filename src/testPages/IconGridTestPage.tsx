@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { iconNames } from './catalogue';
-import { gridCases } from './gridCases';
-import { IconIndex } from './index';
+import { iconNames } from '@/icons/catalogue';
+import { gridCases } from '@/icons/gridCases';
+import { IconIndex } from '@/icons';
 
 // Every drawing at its defaults, then a few particular cases, for the browser test's screenshot.
 export function IconGridTestPage() {

@@ -3,9 +3,9 @@ import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { LONG_TEXT } from './KitTestPage.texts';
 import { TestPageButton } from './TestPageButton';
-import { ToastConfig } from './ToastConfig';
-import { Text } from './Text';
-import { View } from './View';
+import { ToastConfig } from '@/components/ToastConfig';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 
 // Browser-test page: kit texts in a few looks and one button per toast kind. It mounts its own
 // toast host so it works whatever the app root draws.

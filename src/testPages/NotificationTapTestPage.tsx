@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { simulateNotificationTap } from '@/services/notifications.web';
 
-import { MyTabs } from './navigation/MyTabs';
+import { MyTabs } from '@/app/navigation/MyTabs';
 
 // The tabs with buttons that hand the tap listeners a notification, as the phone would on a tap.
 export function NotificationTapTestPage() {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { Button } from './Button';
-import { ButtonWithBottomHighlight } from './ButtonWithBottomHighlight';
-import { Layout } from './Layout';
-import { SplashScreen } from './LoadingSplash';
-import { Text } from './Text';
-import { View } from './View';
+import { Button } from '@/components/Button';
+import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
+import { Layout } from '@/components/Layout';
+import { SplashScreen } from '@/components/LoadingSplash';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 
 // Browser-test page: the kit's buttons in their main looks, and an episode splash that finishes
 // two seconds after it shows, counting presses and completions.

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from './Text';
+import { Text } from '@/components/Text';
 
 type Props = { testID: string; label: string; onPress: () => void };
 

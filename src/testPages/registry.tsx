@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+
+import { AssetCacheTestPage } from './AssetCacheTestPage';
+import { IconGridTestPage } from './IconGridTestPage';
+import { KitButtonsTestPage } from './KitButtonsTestPage';
+import { KitTestPage } from './KitTestPage';
+import { NotificationTapTestPage } from './NotificationTapTestPage';
+import { StoreTestPage } from './StoreTestPage';
+
+// Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them to
+// draw parts that no screen shows on its own. Adding a page is one line here.
+export const testPages: Record<string, ComponentType> = {
+  kit: KitTestPage,
+  store: StoreTestPage,
+  icons: IconGridTestPage,
+  notificationTap: NotificationTapTestPage,
+  'asset-cache': AssetCacheTestPage,
+  'kit-buttons': KitButtonsTestPage,
+};
+
+/** Found in the bundle only when these pages are in it; the build check looks for it. */
+export const TEST_PAGES_MARKER = 'plotrune-test-pages-bundled';
+
+export function testPageNamed(name: string | null): ComponentType | null {
+  if (!name || !Object.prototype.hasOwnProperty.call(testPages, name)) return null;
+  (globalThis as { testPagesMarker?: string }).testPagesMarker = TEST_PAGES_MARKER;
+  return testPages[name];
+}
