@@ -13,22 +13,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 import { startServer } from '../../server/app';
-import { findChromium, serveStatic } from '../../e2e/harness';
+import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
 import { kb, spread, table } from './_figures';
 import { startProxy } from './_proxy';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const VIEWPORT = { width: 390, height: 844 };
 const SAVED_STATE_KEY = 'persist:root';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 type Load = {
   firstContent: number;
@@ -169,6 +160,7 @@ async function jsFiles(dist: string) {
     count: names.length,
     raw: bodies.reduce((sum, b) => sum + b.length, 0),
     gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    bodies: bodies.map((b) => b.toString('utf8')),
   };
 }
 
@@ -224,16 +216,11 @@ export async function bench(): Promise<void> {
       `no web build in ${path.relative(process.cwd(), dist)}/: run \`npm run build:web\` first`,
     );
   const js = await jsFiles(dist);
+  // Strings only the test pages' registry and the test-only address override carry.
   if (
-    (
-      await Promise.all(
-        (await readdir(path.join(dist, '_expo/static/js/web'))).map(async (f) =>
-          (await readFile(path.join(dist, '_expo/static/js/web', f), 'utf8')).includes('testPage'),
-        ),
-      )
-    ).some(Boolean)
+    js.bodies.some((b) => b.includes('plotrune-test-pages-bundled') || b.includes('__plotruneTestSettings'))
   )
-    console.log('note: this build carries test pages; build without EXPO_PUBLIC_TEST_PAGES for true figures');
+    console.log('note: this build carries test pages; build with `npm run build:web` alone for true figures');
   table([['web JS', `${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${js.count} files`]]);
 
   const backend = await startServer({ port: 0, host: '127.0.0.1', testControls: false, quiet: true });
