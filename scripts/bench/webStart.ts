@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 import { startServer } from '../../server/app';
+import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
 import { kb, spread, table } from './_figures';
 import { startProxy } from './_proxy';
@@ -137,14 +138,16 @@ async function returningUserState(browser: Browser, appUrl: string, backendUrl: 
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ deviceType: 'android' }),
     });
-    const { data } = (await reply.json()) as { data: { id: number } };
+    const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
+    // The account as the app keeps it: the identity in its own key, the id in the saved state.
     await page.evaluate(
-      ({ key, id }) => {
+      ({ key, identityKey, id, jwtToken }) => {
         const outer = JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
         outer.userStore = JSON.stringify({ ...JSON.parse(outer.userStore), id });
         window.localStorage.setItem(key, JSON.stringify(outer));
+        window.localStorage.setItem(identityKey, JSON.stringify({ id, jwtToken }));
       },
-      { key: SAVED_STATE_KEY, id: data.id },
+      { key: SAVED_STATE_KEY, identityKey: IDENTITY_KEY, id: data.id, jwtToken: data.jwtToken },
     );
     return await context.storageState();
   } finally {
