@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { mb, table } from './_figures';
+import { mb, table } from './figures';
 
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -13,7 +13,9 @@ async function filesUnder(dir: string): Promise<string[]> {
   return nested.flat();
 }
 
-export async function bench(): Promise<void> {
+export const name = 'Android bundle';
+
+export async function run(): Promise<void> {
   const dir = path.resolve(process.env.BENCH_ANDROID_DIST ?? 'dist-android');
   if (!existsSync(dir)) {
     console.log(`no ${path.relative(process.cwd(), dir)}/: run \`npm run build:android\` first`);

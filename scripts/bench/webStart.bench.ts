@@ -1,7 +1,7 @@
 // Start-up of the production web build in headless Chromium: what it ships, what a start fetches and
 // how long the first screen takes, for a first start and for a returning user, over cold loads.
 //
-// Build first, without test pages: `npm run build:web` (dist/; BENCH_DIST names another folder).
+// `npm run bench` runs it. Build first, without test pages: `npm run build:web` (dist/; BENCH_DIST names another folder).
 // The build bakes the backend address it was made with (the stand-in's 127.0.0.1:4010 by default).
 // Nothing here listens there: the browser goes through a small proxy that sends that address to a
 // stand-in started on a free port, so the build stays the one users get and no port is fixed.
@@ -15,8 +15,8 @@ import { chromium, type Browser, type BrowserContextOptions } from 'playwright-c
 import { startServer } from '../../server/app';
 import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
-import { kb, spread, table } from './_figures';
-import { startProxy } from './_proxy';
+import { kb, spread, table } from './figures';
+import { startProxy } from './proxy';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const VIEWPORT = { width: 390, height: 844 };
@@ -212,12 +212,14 @@ function printLoads(label: string, loads: Load[]) {
   ]);
 }
 
-export async function bench(): Promise<void> {
+export const name = 'web start-up of the production build';
+
+export async function run(): Promise<void> {
   const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
-  if (!existsSync(path.join(dist, 'index.html')))
-    throw new Error(
-      `no web build in ${path.relative(process.cwd(), dist)}/: run \`npm run build:web\` first`,
-    );
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.log(`no web build in ${path.relative(process.cwd(), dist)}/: run \`npm run build:web\` first`);
+    return;
+  }
   const js = await jsFiles(dist);
   // Strings only the test pages' registry and the test-only address override carry.
   if (
