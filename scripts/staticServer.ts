@@ -123,6 +123,13 @@ export async function serveStatic(
       res.end();
     }
   });
+  return listenOnLoopback(server, port);
+}
+
+export type Listening = { url: string; close: () => Promise<void> };
+
+/** Starts a server on 127.0.0.1 (port 0: a free one); `close` also ends open keep-alive connections. */
+export async function listenOnLoopback(server: Server, port = 0): Promise<Listening> {
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());

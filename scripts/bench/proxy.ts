@@ -1,13 +1,13 @@
 import { createServer, request, type Server } from 'node:http';
 import { connect } from 'node:net';
 
+import { listenOnLoopback, type Listening } from '../staticServer';
+
 /**
  * A forward proxy for the benchmark's browser: requests to a host named in `routes` ("host:port")
  * go to the address it maps to, everything else goes where it was sent. WebSockets arrive as CONNECT.
  */
-export async function startProxy(
-  routes: Record<string, string>,
-): Promise<{ url: string; close: () => Promise<void> }> {
+export async function startProxy(routes: Record<string, string>): Promise<Listening> {
   const target = (hostPort: string) => routes[hostPort] ?? hostPort;
   const server: Server = createServer((req, res) => {
     let url: URL;
@@ -49,18 +49,5 @@ export async function startProxy(
     upstream.on('error', drop);
     client.on('error', drop);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenOnLoopback(server);
 }
