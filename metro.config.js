@@ -13,17 +13,10 @@ const isFeedback = (context, moduleName) =>
   (/^\.\/feedback(Sync|Async)(\.js)?$/.test(moduleName) &&
     /node_modules[\\/]@sentry[\\/]browser[\\/]/.test(context.originModulePath));
 
-// The crash-report packages are taken in their ES module builds, so the tree shaking of production
-// exports leaves out the parts the app does not use.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const next = resolveRequest ?? context.resolveRequest;
   if (platform !== 'web' && isFeedback(context, moduleName)) return { type: 'empty' };
-  if (/^@sentry(-internal)?\//.test(moduleName)) {
-    const conditions = [...(context.unstable_conditionNames ?? []), 'import'];
-    return next({ ...context, unstable_conditionNames: conditions }, moduleName, platform);
-  }
-  return next(context, moduleName, platform);
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
