@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
+import { FormsTestPage } from './FormsTestPage';
+import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
+import { RewardsTestPage } from './RewardsTestPage';
+import { SceneViewsTestPage } from './SceneViewsTestPage';
 import { StoreTestPage } from './StoreTestPage';
 import { StoryGameHostTestPage } from './StoryGameHostTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
@@ -18,7 +22,11 @@ export const testPages: Record<string, ComponentType> = {
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
+  'scene-views': SceneViewsTestPage,
   'story-load': StoryGameLoadTestPage,
+  forms: FormsTestPage,
+  rewards: RewardsTestPage,
+  chat: ChatTestPage,
   player: StoryGameHostTestPage,
 };
 
