@@ -56,8 +56,8 @@ export function ChoiceList(props: ChoiceListProps) {
           <View key={choice.id} mb={10}>
             <SparkleWrapper shouldSparkle={!bursting}>
               <FizzingWrapper
-                isAnimating={bursting}
-                onAnimationEnd={() => props.handleChoiceClick(choice, earlier)}
+                startAnim={bursting}
+                handleOnAnimEnd={() => props.handleChoiceClick(choice, earlier)}
               >
                 {button}
               </FizzingWrapper>

@@ -107,7 +107,7 @@ export function StoryGame(props: StoryGameProps) {
                 handleChoiceClick={game.handleChoiceClick}
                 handleNextClick={game.handleNextClick}
                 openGemShop={game.openGemShop}
-                gameSessionId={load.gameSession?.id}
+                gameSessionId={load.gameSession?.id ?? -1}
                 details={game.playableStory}
                 setCharacterExpression={game.setCharacterExpression}
                 {...lists}
