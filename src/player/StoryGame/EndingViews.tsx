@@ -100,7 +100,7 @@ export function LockedSheet(props: LockedSheetProps) {
     <Modal transparent animationType="slide" visible={props.visible} onRequestClose={props.onDismiss}>
       <View flex={1} justify="flex-end">
         <Pressable
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.dim]}
           accessibilityRole="button"
           accessibilityLabel="Close the sheet"
           testID="locked-backdrop"
@@ -142,6 +142,7 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
   failureText: { fontSize: 16, textAlign: 'center' },
   autoplay: { position: 'absolute', bottom: 40, left: 25 },
+  dim: { backgroundColor: 'rgba(6,15,31,0.6)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetHeading: { fontSize: 26, fontWeight: '700' },
   key: { width: 12, height: 20, marginLeft: 6 },

@@ -53,6 +53,7 @@ export function StoryGame(props: StoryGameProps) {
     : undefined;
   const showPanel = kinds.ending && !game.endingPanelHidden;
   const heading = endingHeading(Boolean(game.nextEpisode), load.position.index, story.stories);
+  const autoplayShown = showPanel && Boolean(game.nextEpisode) && story.id !== SPECIAL_SERIES_ID;
   const Dialogue = IconIndex.DialogueIcon;
   const Thinking = IconIndex.ThinkingIcon;
 
@@ -82,7 +83,7 @@ export function StoryGame(props: StoryGameProps) {
           <Image source={{ uri: game.coverPicture.url }} style={StyleSheet.absoluteFill} resizeMode="cover" />
         ) : null}
         {scene ? (
-          <View style={styles.content} testID={`scene-${scene.id}`}>
+          <View style={[styles.content, autoplayShown && styles.aboveBar]} testID={`scene-${scene.id}`}>
             {characterId != null && scene.type !== 'CHARACTER_VARIANT_CHOICE' ? (
               <CharacterImage
                 source={determineCharacterToShow({
@@ -156,6 +157,7 @@ export function StoryGame(props: StoryGameProps) {
                   autoComplete={false}
                   onFinish={noop}
                   onLoad={noop}
+                  style={styles.narration}
                 />
               </View>
             ) : null}
@@ -190,7 +192,7 @@ export function StoryGame(props: StoryGameProps) {
             ) : null}
           </View>
         ) : null}
-        {showPanel && game.nextEpisode && story.id !== SPECIAL_SERIES_ID ? (
+        {autoplayShown ? (
           <EpisodeAutoplayBar
             frozen={game.autoplayFrozen}
             onComplete={() => void game.handleNextEpisode(true)}
@@ -289,12 +291,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 40,
   },
+  // The autoplay bar lies 40 above the bottom: the buttons stand clear of it.
+  aboveBar: { paddingBottom: 56 },
   textBox: {
     backgroundColor: '#E6EBF5',
     borderColor: '#100C46',
     borderWidth: 2,
     borderRadius: 16,
-    padding: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
     marginTop: 8,
   },
   badge: {
@@ -306,6 +311,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
+  // The arrows sit in the corner under the last line.
+  narration: { paddingBottom: 26 },
   mark: { position: 'absolute', top: -54, right: 40 },
   upNext: { ...fill, backgroundColor: 'rgba(0,0,0,0.75)' },
   controlsLayer: { ...fill, pointerEvents: 'box-none', alignItems: 'center' },
