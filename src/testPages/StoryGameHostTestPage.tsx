@@ -8,6 +8,8 @@ import { setReviewMode } from '@/state/homeStore';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setUser } from '@/state/userStore';
 
+import { TestPageButton } from './TestPageButton';
+
 // The player hosted as the series screen (`host=series`: its details record and all four
 // callbacks) or the home screen (`host=home`: the catalogue's record, `onClose` and `toggleShop`
 // only) host it, until those screens exist. `?testPage=player&host=..&seriesId=..&chapter=..
@@ -32,6 +34,7 @@ export function StoryGameHostTestPage() {
   const [opened, setOpened] = useState<Opened | null>(null);
   const [calls, setCalls] = useState<string[]>([]);
   const [note, setNote] = useState('loading');
+  const [openings, setOpenings] = useState(0);
   const record = (call: string) => setCalls((list) => [...list, call]);
 
   useEffect(() => {
@@ -62,7 +65,7 @@ export function StoryGameHostTestPage() {
     return () => {
       gone = true;
     };
-  }, [token, userId, params, dispatch]);
+  }, [token, userId, params, dispatch, openings]);
 
   const log = (
     <View testID="host-calls" style={{ display: 'none' }}>
@@ -75,6 +78,9 @@ export function StoryGameHostTestPage() {
       <View flex={1} align="center" justify="center" bgColor="Blue900" testID="player-host">
         <Text testID="host-note">{note}</Text>
         <Text testID="host-calls-closed">{calls.join('\n')}</Text>
+        {note === 'closed' ? (
+          <TestPageButton testID="host-reopen" label="Open again" onPress={() => setOpenings((n) => n + 1)} />
+        ) : null}
       </View>
     );
   }

@@ -98,7 +98,7 @@ export type LockedSheetProps = {
 export function LockedSheet(props: LockedSheetProps) {
   return (
     <Modal transparent animationType="slide" visible={props.visible} onRequestClose={props.onDismiss}>
-      <View flex={1} justify="flex-end">
+      <View style={StyleSheet.absoluteFill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           accessibilityRole="button"
@@ -143,7 +143,14 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 16, textAlign: 'center' },
   autoplay: { position: 'absolute', bottom: 40, left: 25 },
   dim: { backgroundColor: 'rgba(6,15,31,0.6)' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
   sheetHeading: { fontSize: 26, fontWeight: '700' },
   key: { width: 12, height: 20, marginLeft: 6 },
 });

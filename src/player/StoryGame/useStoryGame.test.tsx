@@ -316,3 +316,47 @@ describe('menu', () => {
     expect(eventNames()).toContain('TapKeyShop');
   });
 });
+
+describe('name input', () => {
+  it('an empty name shows the toast and records nothing', async () => {
+    const hook = await mount();
+    await show(hook, 101);
+    act(() => hook.result.current.handleNameInput());
+    expect(Toast.show).toHaveBeenCalledWith({ text1: 'Enter your name!' });
+    expect(api.createUserInput).not.toHaveBeenCalled();
+  });
+
+  it('a saved name moves on once a running cross-fade lets go', async () => {
+    api.createUserInput.mockResolvedValue({ id: 3, firstName: 'Robin' });
+    const hook = await mount();
+    await show(hook, 101);
+    act(() => hook.result.current.setFirstName('Robin'));
+    act(() => hook.result.current.setAnimating(true));
+    act(() => hook.result.current.handleNameInput());
+    await flush();
+    expect(api.createUserInput).toHaveBeenCalledWith({
+      userId: 5,
+      storyId: 1,
+      seriesId: 7,
+      firstName: 'Robin',
+    });
+    await wait(0);
+    expect(hook.result.current.load.shownScene.id).toBe(101);
+    await wait(1100);
+    expect(hook.result.current.load.shownScene.id).toBe(102);
+    expect(hook.result.current.playableStory?.userInput).toEqual({ id: 3, firstName: 'Robin' });
+  });
+
+  it('a refused name keeps the form and the name, the flag cleared', async () => {
+    api.createUserInput.mockResolvedValue(undefined);
+    const hook = await mount();
+    await show(hook, 101);
+    act(() => hook.result.current.setFirstName('R'.repeat(41)));
+    act(() => hook.result.current.handleNameInput());
+    await flush();
+    await wait(1100);
+    expect(hook.result.current.load.shownScene.id).toBe(101);
+    expect(hook.result.current.firstName).toBe('R'.repeat(41));
+    expect(hook.result.current.recording).toBe(false);
+  });
+});

@@ -36,6 +36,7 @@ import { EMPTY_NAME_TOAST, recordUserInput, userInputRequest } from './nameInput
 import {
   createCrossFadeGuard,
   createThrottle,
+  CROSS_FADE_GUARD_MS,
   FIRST_ADVANCE_MENU_MS,
   HIDE_CHARACTER_MS,
   planAdvance,
@@ -327,10 +328,20 @@ export function useStoryGame(props: StoryGameProps) {
       update: BackendClient.updateUserInput,
       setRecording,
       setUserInput: (record: UserInput) => setPlayableStory((p) => (p ? { ...p, userInput: record } : p)),
-      advance: () => setTimeout(handleNextClick, 0),
+      advance: () => advanceWhenClear(0),
       toast: (text) => Toast.show({ type: 'error', text1: errorText(text) }),
     });
   };
+  // A saved input moves on even when a cross-fade was running at that moment: the guard lets go
+  // within 1000 ms, and the form must not stay up with its value already stored.
+  const advanceWhenClear = (waited: number) =>
+    setTimeout(
+      () => {
+        if (guard.isSet && waited < CROSS_FADE_GUARD_MS) advanceWhenClear(waited + 100);
+        else handleNextClick();
+      },
+      waited === 0 ? 0 : 100,
+    );
   const handleNameInput = () => recordInput({ firstName: live.current.firstName });
   const handleMCSelect = () => {
     const id = live.current.load.selectedMC?.id;
