@@ -22,6 +22,8 @@ export function LongPressDetector({ style }: Props) {
     <View style={[{ justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' }, style]}>
       <Pressable
         testID="long-press-box"
+        accessibilityRole="button"
+        accessibilityLabel="Press and Hold"
         onPressIn={() => {
           cancel();
           timer.current = setTimeout(() => {
