@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { showAlert } from '@/services/alerts';
 
 import { Text } from './Text';
 import { View } from './View';
@@ -29,7 +31,8 @@ export function LongPressDetector({ style }: Props) {
           timer.current = setTimeout(() => {
             timer.current = null;
             setActivated(true);
-            Alert.alert('Long Press Detected', 'You have pressed for more than 3 seconds!');
+            // The alerts service: the browser's own alert function does nothing.
+            showAlert('Long Press Detected', 'You have pressed for more than 3 seconds!');
           }, HOLD_MS);
         }}
         onPressOut={() => {
