@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 40 },
   buttons: { gap: 8, flexWrap: 'wrap', marginTop: 8 },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
 });

@@ -280,7 +280,7 @@ export function FadeInImage(props: FadeInImageProps) {
 const styles = StyleSheet.create({
   // A panning picture is wider than the window: the layers clip it to the screen.
   container: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: NO_PICTURE_COLOR,
     overflow: 'hidden',
   },

@@ -160,7 +160,7 @@ export const formStyles = StyleSheet.create({
   /** The layer's content: the card 100 below the top, centred across. */
   layer: { flex: 1, alignItems: 'center', paddingTop: 100 },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(6,15,31,0.9)',
   },
 });
