@@ -43,6 +43,9 @@ export function useKitButton(
     containerList,
     pressableProps: {
       testID: props.testID,
+      accessibilityRole: 'button' as const,
+      accessibilityLabel: props.accessibilityLabel ?? (typeof props.text === 'string' ? props.text : undefined),
+      accessibilityState: { disabled: props.disabled ?? false },
       disabled: props.disabled ?? false,
       onPressIn: handlePressIn,
       onPressOut: handlePressOut,

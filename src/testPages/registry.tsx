@@ -2,10 +2,14 @@ import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
 import { CarouselTestPage } from './CarouselTestPage';
+import { FormsTestPage } from './FormsTestPage';
+import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
+import { RewardsTestPage } from './RewardsTestPage';
+import { SceneViewsTestPage } from './SceneViewsTestPage';
 import { StoreTestPage } from './StoreTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
@@ -18,8 +22,12 @@ export const testPages: Record<string, ComponentType> = {
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
+  'scene-views': SceneViewsTestPage,
   'story-load': StoryGameLoadTestPage,
   carousel: CarouselTestPage,
+  forms: FormsTestPage,
+  rewards: RewardsTestPage,
+  chat: ChatTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */
