@@ -5,6 +5,8 @@ import { signIn } from './signIn';
 // One carousel over the showcase episode's main-character scene 32305 and its outfit scene 32306,
 // its host recording each pick and handing the reply's choices on 500 ms later.
 
+// The stars round a premium button are meant to lie over it.
+const STARS = { ignore: ['[data-testid="sparkle-star"]'] };
 const label = (page: Page) => page.getByTestId('carousel-confirm');
 const pagePicture = (page: Page) => page.getByTestId('carousel-page').locator('img').first();
 
@@ -19,7 +21,7 @@ test('the arrows loop the main characters and the outfits follow the pick', asyn
   await expect(page.getByTestId('carousel-prompt')).toHaveText('Who washed up on this beach?');
   await expect(label(page)).toContainText('Ava');
   await expect(pagePicture(page)).toHaveAttribute('src', /ava-red-neutral\.png$/);
-  await expectLayoutSound(page);
+  await expectLayoutSound(page, STARS);
 
   for (const [arrow, name] of [
     ['carousel-next', 'Kai'],
@@ -40,13 +42,13 @@ test('the arrows loop the main characters and the outfits follow the pick', asyn
   await expect(page.getByTestId('carousel-prompt')).toHaveText('Grab something warm from the luggage');
   await expect(label(page)).toContainText('Red windbreaker');
   await expect(pagePicture(page)).toHaveAttribute('src', /kai-red-neutral\.png$/);
-  await expectLayoutSound(page);
+  await expectLayoutSound(page, STARS);
 
   await page.getByTestId('carousel-next').click();
   await expect(label(page)).toContainText('Blue parka');
   await expect(label(page)).toContainText('10');
   await expect(label(page)).toContainText('Warm and stylish');
   await expect(pagePicture(page)).toHaveAttribute('src', /kai-blue-neutral\.png$/);
-  await expectLayoutSound(page);
+  await expectLayoutSound(page, STARS);
   await page.screenshot({ path: 'e2e/artifacts/carousel-outfit.png' });
 });

@@ -7,6 +7,7 @@ import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
+import { LinkPlayerTestPage } from './LinkPlayerTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { RewardsTestPage } from './RewardsTestPage';
 import { SceneViewsTestPage } from './SceneViewsTestPage';
@@ -25,6 +26,7 @@ export const testPages: Record<string, ComponentType> = {
   'scene-views': SceneViewsTestPage,
   'story-load': StoryGameLoadTestPage,
   carousel: CarouselTestPage,
+  'link-player': LinkPlayerTestPage,
   forms: FormsTestPage,
   rewards: RewardsTestPage,
   chat: ChatTestPage,

@@ -51,7 +51,10 @@ beforeEach(() => {
   (logEvent as jest.Mock).mockClear();
   store.dispatch(setUser({ id: 8 }));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 it('loops with the arrows and tells the host each settled main character', async () => {
   const setSelectedMC = jest.fn();

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import type { Character, Choice, Scene, UserChoice } from '@/backend/types';
 import { Button, ButtonWithBottomHighlight, Image, Text, View } from '@/components';
 import { Layout } from '@/components/ConstantsIndex';
 import { LeftCarouselIcon, RightCarouselIcon } from '@/icons';
+import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
 import { logEvent } from '@/services/analytics';
 import { getCachedUri } from '@/services/assetCache';
 import { useAppSelector } from '@/state/hooks';
@@ -41,8 +42,6 @@ export type MCCarouselProps = {
   setPremiumChoiceIdToAnimate?: (choiceId: number) => void;
   /** Told once per scene that it offers nothing to pick, so the host can let a tap move on. */
   onNoChoices?: (sceneId: number) => void;
-  /** Wraps a premium page's button in the host's premium effects; the button as it is when absent. */
-  renderPremium?: (choice: Choice, button: ReactNode, confirm: () => void) => ReactNode;
 };
 
 const PAGE_WIDTH = Layout.window.width;
@@ -142,7 +141,7 @@ export function MCCarousel(props: MCCarouselProps) {
             userChoices={userChoices}
             disabled={Boolean(props.isPurchasing)}
             onConfirm={() => confirm(page, true)}
-            renderPremium={props.renderPremium}
+            premiumChoiceIdToAnimate={props.premiumChoiceIdToAnimate ?? -1}
             onBurstEnd={() => confirm(page, false)}
           />
         ) : null}
@@ -194,7 +193,7 @@ function PageButton({
   disabled,
   onConfirm,
   onBurstEnd,
-  renderPremium,
+  premiumChoiceIdToAnimate,
 }: {
   page: CarouselPage;
   active: boolean;
@@ -202,7 +201,7 @@ function PageButton({
   disabled: boolean;
   onConfirm: () => void;
   onBurstEnd: () => void;
-  renderPremium: MCCarouselProps['renderPremium'];
+  premiumChoiceIdToAnimate: number;
 }) {
   const choice = page.choice as Choice;
   const premium = choice.isPremium === true;
@@ -231,7 +230,16 @@ function PageButton({
       onPress={onConfirm}
     />
   );
-  return premium && renderPremium ? renderPremium(choice, button, onBurstEnd) : button;
+  if (!premium) return button;
+  // The host starts the burst; its end confirms as a press does, without the event.
+  const bursting = premiumChoiceIdToAnimate === choice.id;
+  return (
+    <SparkleWrapper shouldSparkle={!bursting}>
+      <FizzingWrapper startAnim={bursting} handleOnAnimEnd={onBurstEnd}>
+        {button}
+      </FizzingWrapper>
+    </SparkleWrapper>
+  );
 }
 
 const styles = StyleSheet.create({
