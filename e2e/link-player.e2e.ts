@@ -34,8 +34,16 @@ const OVERLAYS = {
   ],
 };
 
-async function openLink(page: Page, appUrl: string, query: string) {
-  await page.goto(`${appUrl}/?testPage=link-player&${query}`);
+/** Signs in, then opens the link player with the link's query, as the home screen would. */
+async function openLink(
+  page: Page,
+  urls: { appUrl: string; backendUrl: string },
+  query: string,
+  before?: (account: SignedIn) => Promise<void>,
+) {
+  const account = await signIn(page, urls.backendUrl);
+  await before?.(account);
+  await page.goto(`${urls.appUrl}/?testPage=link-player&${query}`);
   await expect(page.getByTestId('link-start-card')).toBeVisible();
 }
 
@@ -85,8 +93,7 @@ test('a link plays the episode locally from its scene to the end', async ({
   backendUrl,
   sent,
 }) => {
-  await signIn(page, backendUrl);
-  await openLink(page, appUrl, 'storyId=323&sceneId=32303');
+  await openLink(page, { appUrl, backendUrl }, 'storyId=323&sceneId=32303');
   await expectLayoutSound(page, OVERLAYS);
   await page.screenshot({ path: 'e2e/artifacts/link-player-start-card.png' });
   await page.getByTestId('link-start-card').click();
@@ -127,9 +134,7 @@ test('a link plays the episode locally from its scene to the end', async ({
 });
 
 test('a premium choice made before pays off on a consequence', async ({ page, appUrl, backendUrl }) => {
-  const account = await signIn(page, backendUrl);
-  await recordFlareGun(account);
-  await openLink(page, appUrl, 'storyId=323&sceneId=32315');
+  await openLink(page, { appUrl, backendUrl }, 'storyId=323&sceneId=32315', recordFlareGun);
   await page.getByTestId('link-start-card').click();
   await expect(page.getByTestId('link-text')).toContainText('Night falls');
   await tapUntilText(page, 'You brought the flare gun? Smart.');
@@ -146,8 +151,7 @@ test.describe('a link that cannot play', () => {
     backendUrl,
     sent,
   }) => {
-    await signIn(page, backendUrl);
-    await openLink(page, appUrl, 'storyId=1?userId=2&sceneId=32303');
+    await openLink(page, { appUrl, backendUrl }, 'storyId=1?userId=2&sceneId=32303');
     await expect(page.getByTestId('link-message')).toHaveText('This link does not open a story');
     await expectLayoutSound(page, OVERLAYS);
     await page.screenshot({ path: 'e2e/artifacts/link-player-bad-link.png' });
@@ -155,8 +159,7 @@ test.describe('a link that cannot play', () => {
   });
 
   test('a scene the story lacks keeps the close reachable', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
-    await openLink(page, appUrl, 'storyId=323&sceneId=99');
+    await openLink(page, { appUrl, backendUrl }, 'storyId=323&sceneId=99');
     await expect(page.getByTestId('link-message')).toHaveText(
       'This link names a scene the story does not have',
     );
@@ -166,9 +169,9 @@ test.describe('a link that cannot play', () => {
   });
 
   test('a refused story load says so', async ({ page, appUrl, backendUrl, backend }) => {
-    await signIn(page, backendUrl);
-    await backend.fail('getPlayableStory');
-    await openLink(page, appUrl, 'storyId=323&sceneId=32303');
+    await openLink(page, { appUrl, backendUrl }, 'storyId=323&sceneId=32303', () =>
+      backend.fail('getPlayableStory'),
+    );
     await expect(page.getByTestId('link-message')).toHaveText('This story could not be opened');
     await expectLayoutSound(page, OVERLAYS);
     await page.screenshot({ path: 'e2e/artifacts/link-player-refused.png' });

@@ -12,6 +12,12 @@ import { Playthrough } from './Playthrough';
 
 jest.mock('@/backend/BackendClient', () => ({ getPlayableStory: jest.fn() }));
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('@/services/crashReport', () => ({ captureException: jest.fn() }));
+jest.mock('expo-video', () => jest.requireActual('@/player/testing/fakeVideo').fakeExpoVideo());
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
+);
 
 const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
 const story: PlayableStory = {
@@ -62,6 +68,8 @@ beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  // The premium stars twinkle for as long as they are drawn: stop them before the real clock returns.
+  screen.unmount();
   jest.clearAllTimers();
   jest.useRealTimers();
 });

@@ -166,22 +166,22 @@ export function MCCarousel(props: MCCarouselProps) {
           {typeof currentScene?.text === 'string' ? currentScene.text : ''}
         </Text>
       </RNView>
-      <View style={[styles.arrow, { left: 0 }]}>
-        <Button
-          testID="carousel-previous"
-          icon={<LeftCarouselIcon />}
-          style={styles.arrowButton}
-          onPress={() => pager.current?.previous()}
-        />
-      </View>
-      <View style={[styles.arrow, { right: 0 }]}>
-        <Button
-          testID="carousel-next"
-          icon={<RightCarouselIcon />}
-          style={styles.arrowButton}
-          onPress={() => pager.current?.next()}
-        />
-      </View>
+      <Arrow side="left" onPress={() => pager.current?.previous()} />
+      <Arrow side="right" onPress={() => pager.current?.next()} />
+    </View>
+  );
+}
+
+function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  const Icon = side === 'left' ? LeftCarouselIcon : RightCarouselIcon;
+  return (
+    <View style={[styles.arrow, side === 'left' ? { left: 0 } : { right: 0 }]}>
+      <Button
+        testID={side === 'left' ? 'carousel-previous' : 'carousel-next'}
+        icon={<Icon />}
+        style={styles.arrowButton}
+        onPress={onPress}
+      />
     </View>
   );
 }

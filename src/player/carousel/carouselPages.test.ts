@@ -2,6 +2,8 @@ import fc from 'fast-check';
 
 import type { Choice, UserChoice } from '@/backend/types';
 import { junk, maybe } from '@/player/testing/malformed';
+import { PLAY_ASSETS_FOLDER, getCachedUri } from '@/services/assetCache';
+import { fakeFs } from '@/services/testing/fakeExpoFileSystem';
 
 import { ava, beaux, kai, mcChoice, mcScene, mia, outfitChoice, outfitScene } from './carouselFixtures';
 import {
@@ -13,6 +15,11 @@ import {
   mainCharacterSprites,
   writeLocalPaths,
 } from './carouselPages';
+
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
+);
 
 const pictures = (pages: ReturnType<typeof carouselPagesOf>) => pages?.map((page) => page.picture ?? null);
 const choiceIds = (pages: ReturnType<typeof carouselPagesOf>) =>
@@ -180,6 +187,18 @@ describe('local paths', () => {
     await expect(writeLocalPaths(mainCharacterSprites(characters), 242, local)).resolves.toBe(true);
     expect(characters[1].images[0].url).toBe('file:///cache/PlayAssets/242/kai-red-neutral.png');
     expect(characters[0].images[0].url).toBe('ava-red-neutral.png');
+  });
+
+  it('takes the local path of a file in the series folder of the media cache', async () => {
+    fakeFs.reset();
+    fakeFs.addFile(`${PLAY_ASSETS_FOLDER}242/kai-red-neutral.png`, 3);
+    const characters = [ava(), kai()].map((c) => ({
+      ...c,
+      images: c.images.map((image) => ({ ...image, url: `https://cdn.example.com/${image.url}` })),
+    }));
+    await writeLocalPaths(mainCharacterSprites(characters), 242, getCachedUri);
+    expect(characters[1].images[0].url).toBe(`${PLAY_ASSETS_FOLDER}242/kai-red-neutral.png`);
+    expect(characters[0].images[0].url).toBe('https://cdn.example.com/ava-red-neutral.png');
   });
 
   it.each([
