@@ -68,8 +68,6 @@ beforeEach(() => {
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  // The premium stars twinkle for as long as they are drawn: stop them before the real clock returns.
-  screen.unmount();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
