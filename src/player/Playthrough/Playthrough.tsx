@@ -204,6 +204,7 @@ export function Playthrough({ storyId, startingScene, onClose }: PlaythroughProp
       borderRadius={12}
       style={styles.close}
       icon={<CloseIcon color={Colors.Blue100} />}
+      accessibilityLabel="Close"
       onPress={onClose}
     />
   );
@@ -366,6 +367,7 @@ function NameBox({
         width={WIDTH - 80}
         height={40}
         text={<Text style={styles.buttonText}>Next</Text>}
+        accessibilityLabel="Next"
         onPress={onNext}
       />
     </KeyboardAvoidingView>
@@ -383,6 +385,7 @@ function ChoiceButton({ choice, onPress }: { choice: Choice; onPress: () => void
       premiumChoice={premium}
       width={WIDTH - 40}
       bottomShadowStyle={[{ width: WIDTH - 40 }, premium ? styles.premiumShadow : undefined]}
+      accessibilityLabel={typeof choice.text === 'string' ? choice.text.trim() : 'Choice'}
       text={
         <Text style={[styles.choiceText, { maxWidth: premium ? WIDTH - 150 : WIDTH - 50 }]}>
           {typeof choice.text === 'string' ? choice.text.trim() : ''}

@@ -179,6 +179,7 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
       <Button
         testID={side === 'left' ? 'carousel-previous' : 'carousel-next'}
         icon={<Icon />}
+        accessibilityLabel={side === 'left' ? 'Previous' : 'Next'}
         style={styles.arrowButton}
         onPress={onPress}
       />
@@ -219,6 +220,7 @@ function PageButton({
       disabled={disabled}
       width={BUTTON_WIDTH}
       containerStyle={styles.button}
+      accessibilityLabel={label || 'Choose'}
       bottomShadowStyle={[styles.shadow, premium ? styles.premiumShadow : undefined]}
       text={
         <Text
