@@ -1,3 +1,5 @@
+const path = require('node:path');
+const { FileStore } = require('metro-cache');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 // Sentry's Expo config; its session replay is left out (the app never records sessions).
@@ -18,5 +20,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && isFeedback(context, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Each checkout keeps its own transform cache: in the shared temp folder, builds of one checkout made
+// with other EXPO_PUBLIC_* settings could answer another checkout's.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
