@@ -62,9 +62,13 @@ test('episode 323 from the series screen: the cutscene, the name, the picks, the
   await expect(page.getByTestId('scene-32305')).toBeVisible();
 
   // Kai, then the blue parka (10 gems).
-  await page.getByRole('button', { name: 'Kai' }).click();
+  await page.getByTestId('carousel-next').click();
+  await expect(page.getByTestId('carousel-confirm')).toContainText('Kai');
+  await page.getByTestId('carousel-confirm').click();
   await expect(page.getByTestId('scene-32306')).toBeVisible();
-  await page.getByRole('button', { name: 'Blue parka' }).click();
+  await page.getByTestId('carousel-next').click();
+  await expect(page.getByTestId('carousel-confirm')).toContainText('Blue parka');
+  await page.getByTestId('carousel-confirm').click();
   await expect(page.getByText('Premium choice').first()).toBeAttached();
   await expect(page.getByTestId('scene-32307')).toBeVisible();
   await expect(page.getByTestId('text-box')).toContainText(/Robin,\s*you're\s*alive\./);

@@ -62,10 +62,8 @@ async function playEpisode(page: Page, cdp: CDPSession): Promise<number[]> {
     if (await visible(page, 'name-field')) {
       await page.getByTestId('name-field').fill('Robin');
       await page.getByTestId('name-next').click();
-    } else if (await page.getByText('Kai', { exact: true }).isVisible()) {
-      await page.getByText('Kai', { exact: true }).click();
-    } else if (await page.getByText('Red windbreaker').isVisible()) {
-      await page.getByText('Red windbreaker').click();
+    } else if (await visible(page, 'carousel-confirm')) {
+      await page.getByTestId('carousel-confirm').click();
     } else if (await visible(page, 'choice-list')) {
       await page.getByTestId('choice-list').locator('[data-testid^="choice-"]').first().click();
     } else {

@@ -130,6 +130,7 @@ export function StoryGame(props: StoryGameProps) {
                   isPurchasing={game.recording}
                   storyId={load.position.episodeId}
                   seriesId={story.id}
+                  onNoChoices={game.onNoChoices}
                 />
               </View>
             ) : null}

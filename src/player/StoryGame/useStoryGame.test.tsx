@@ -360,3 +360,23 @@ describe('name input', () => {
     expect(hook.result.current.recording).toBe(false);
   });
 });
+
+describe('carousel', () => {
+  it('a carousel with nothing to pick lets a tap move on', async () => {
+    const hook = await mount();
+    act(() =>
+      hook.result.current.load.setShownScene({
+        ...scene(101, { nextSceneId: 102 }),
+        type: 'CHARACTER_CHOICE',
+      }),
+    );
+    await flush();
+    await wait(800);
+    act(() => hook.result.current.handleScreenTap());
+    expect(hook.result.current.load.shownScene.id).toBe(101);
+    act(() => hook.result.current.onNoChoices(101));
+    await wait(800);
+    act(() => hook.result.current.handleScreenTap());
+    expect(hook.result.current.load.shownScene.id).toBe(102);
+  });
+});

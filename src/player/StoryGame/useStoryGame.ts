@@ -107,6 +107,8 @@ export function useStoryGame(props: StoryGameProps) {
   const [feedbackGiven, setFeedbackGiven] = useState(false);
   const [lockedSheet, setLockedSheet] = useState(false);
   const [playableStory, setPlayableStory] = useState<PlayableStory | undefined>(undefined);
+  // A carousel scene with nothing to pick: the tap moves on from it.
+  const [emptyCarouselId, setEmptyCarouselId] = useState<number | undefined>(undefined);
   const [seriesCopy, setSeriesCopy] = useState<PlayerSeries>(() => ({ ...story }));
 
   // The loaded episode, with the choices and the name the player has recorded since.
@@ -130,9 +132,9 @@ export function useStoryGame(props: StoryGameProps) {
     endingPanelHidden,
     nextEpisode,
     skipPan,
-    choicesShowing,
     feedbackGiven,
     firstName,
+    emptyCarouselId,
   });
   live.current = {
     load,
@@ -145,9 +147,9 @@ export function useStoryGame(props: StoryGameProps) {
     endingPanelHidden,
     nextEpisode,
     skipPan,
-    choicesShowing,
     feedbackGiven,
     firstName,
+    emptyCarouselId,
   };
   const lastSceneId = useRef<number | undefined>(undefined);
   const feedbackPaid = useRef(false);
@@ -225,7 +227,10 @@ export function useStoryGame(props: StoryGameProps) {
     const { load: l, skipPan: pan, kinds: k, shown: s } = live.current;
     if (!l.tapsAccepted || !throttle.take()) return;
     // A scene with choices goes on only through them.
-    const action = tapAction(s, pan, k.hasChoices);
+    const action =
+      k.carousel && s.id != null && s.id === live.current.emptyCarouselId
+        ? 'advance'
+        : tapAction(s, pan, k.hasChoices);
     if (action === 'skipPan') setSkipPan(true);
     else if (action === 'advance') handleNextClick();
   }, [throttle, handleNextClick]);
@@ -674,6 +679,7 @@ export function useStoryGame(props: StoryGameProps) {
     handleChoiceClick,
     handleNameInput,
     handleMCSelect,
+    onNoChoices: setEmptyCarouselId,
     onGemFlightEnd,
     handleNextEpisode,
     retryEnding: () => void handleEnding(),
