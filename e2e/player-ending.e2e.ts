@@ -1,20 +1,10 @@
 import type { GameSession } from '../src/backend/types';
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { hostCalls, openPlayer, tapTo, TOASTS } from './playerSteps';
 import { signIn, type SignedIn } from './signIn';
 
 // The player's endings on series 242: 346 waits 3 hours for 347, the last episode; then Up Next.
-
-const TOASTS = { ignore: ['[data-testid="toast"]'] };
-const tap = (page: Page) => page.mouse.click(195, 560);
-
-async function tapTo(page: Page, sceneId: number) {
-  await expect(async () => {
-    if (await page.getByTestId(`scene-${sceneId}`).isVisible()) return;
-    await tap(page);
-    await expect(page.getByTestId(`scene-${sceneId}`)).toBeVisible({ timeout: 900 });
-  }).toPass({ timeout: 15_000 });
-}
 
 const create = async (account: SignedIn, storyId: number) =>
   (
@@ -44,12 +34,9 @@ async function startAt(account: SignedIn, storyId: number, sceneId: number) {
 }
 
 async function open(page: Page, appUrl: string, query: string) {
-  await page.goto(`${appUrl}/?testPage=player&${query}`);
-  await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
+  await openPlayer(page, appUrl, query);
   await page.getByTestId('story-controls').click();
 }
-
-const hostCalls = (page: Page) => page.getByTestId('host-calls-text');
 
 for (const host of ['series', 'home'] as const) {
   test(`346 from the ${host} host: the collectible, the locked sheet, one key for two presses, 347`, async ({

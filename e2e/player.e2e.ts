@@ -1,30 +1,10 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { hostCalls, openPlayer, tap, tapTo, TOASTS } from './playerSteps';
 import { signIn } from './signIn';
 
 // The player hosted as the series screen (or the home screen) hosts it, on series 242 "Forbidden
 // Island": episodes 323, 346 and 347, a 3-hour wait after 346.
-
-const TOASTS = { ignore: ['[data-testid="toast"]'] };
-
-async function open(page: Page, appUrl: string, query: string) {
-  await page.goto(`${appUrl}/?testPage=player&${query}`);
-  await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
-}
-
-/** A tap low on the screen, where the story takes it. */
-const tap = (page: Page) => page.mouse.click(195, 560);
-
-/** Taps until the scene shows (a tap in a cross-fade or the throttle window is dropped). */
-async function tapTo(page: Page, sceneId: number) {
-  await expect(async () => {
-    if (await page.getByTestId(`scene-${sceneId}`).isVisible()) return;
-    await tap(page);
-    await expect(page.getByTestId(`scene-${sceneId}`)).toBeVisible({ timeout: 900 });
-  }).toPass({ timeout: 15_000 });
-}
-
-const calls = (page: Page) => page.getByTestId('host-calls-text');
 
 test('episode 323 from the series screen: the cutscene, the name, the picks, the ending, autoplay into 346', async ({
   page,
@@ -32,7 +12,7 @@ test('episode 323 from the series screen: the cutscene, the name, the picks, the
   backendUrl,
 }) => {
   await signIn(page, backendUrl);
-  await open(page, appUrl, 'host=series&seriesId=242&chapter=1');
+  await openPlayer(page, appUrl, 'host=series&seriesId=242&chapter=1');
   await page.screenshot({ path: 'e2e/artifacts/player-controls.png' });
   await expectLayoutSound(page);
   await page.getByTestId('story-controls').click();
@@ -104,5 +84,5 @@ test('episode 323 from the series screen: the cutscene, the name, the picks, the
   await page.getByTestId('story-controls').click();
   await expect(page.getByTestId('scene-34601')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/player-next-episode.png' });
-  await expect(calls(page)).toHaveText('');
+  await expect(hostCalls(page)).toHaveText('');
 });

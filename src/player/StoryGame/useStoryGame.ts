@@ -121,22 +121,7 @@ export function useStoryGame(props: StoryGameProps) {
   const nextEpisode = nextEpisodeOf(episodes, load.position.index);
 
   // Everything the handlers read, as it is when they run.
-  const live = useRef({
-    load,
-    props,
-    shown,
-    kinds,
-    playableStory,
-    seriesCopy,
-    locked,
-    endingPanelHidden,
-    nextEpisode,
-    skipPan,
-    feedbackGiven,
-    firstName,
-    emptyCarouselId,
-  });
-  live.current = {
+  const current = {
     load,
     props,
     shown,
@@ -151,6 +136,9 @@ export function useStoryGame(props: StoryGameProps) {
     firstName,
     emptyCarouselId,
   };
+  const live = useRef(current);
+  live.current = current;
+
   const lastSceneId = useRef<number | undefined>(undefined);
   const feedbackPaid = useRef(false);
   const unlockFlight = useRef(createSingleFlight()).current;
