@@ -1,7 +1,8 @@
 // Steps shared by the player scenarios: the player's host test page and taps on the story.
 import { expect, type Page } from './fixtures';
 
-export const TOASTS = { ignore: ['[data-testid="toast"]'] };
+// Toasts and the stars round a premium choice are meant to lie over the screen.
+export const TOASTS = { ignore: ['[data-testid="toast"]', '[data-testid="sparkle-star"]'] };
 
 /** A tap low on the screen, where the story takes it. */
 export const tap = (page: Page) => page.mouse.click(195, 560);
