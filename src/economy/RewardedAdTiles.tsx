@@ -20,7 +20,7 @@ const KEY_COLOUR = '#AECBFF';
 type Props = { tiles: RewardedAdTilesState };
 type TilesProps = Props & {
   /** Where the key section (the key tile with its caption) lies in the tiles' box. */
-  onKeySectionLayout?: (y: number) => void;
+  onKeySectionLayout?: (section: { y: number; height: number }) => void;
 };
 
 type TileProps = {
@@ -83,7 +83,12 @@ export function RewardedAdTiles({ tiles, onKeySectionLayout }: TilesProps) {
         onPress={tiles.handleGemAdWatch}
         caption={gemCaption(counts.numAdsWatchedToday)}
       />
-      <View onLayout={(event) => onKeySectionLayout?.(event.nativeEvent.layout.y)}>
+      <View
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          onKeySectionLayout?.({ y, height });
+        }}
+      >
         <AdTile
           kind="key"
           text={keyTileText(keyAd.amount)}

@@ -12,7 +12,7 @@ import { CreatorWaitlistModal, Feedback, FormLayer } from '@/screens/Feedback';
 import { useAppSelector } from '@/state/hooks';
 
 import { RewardedAdAnimations, RewardedAdTiles } from '../RewardedAdTiles';
-import { SCROLL_DELAY_MS, shouldScrollToKeys } from './shopLogic';
+import { bottomSpace, SCROLL_DELAY_MS, shouldScrollToKeys } from './shopLogic';
 import { useGemShop, type GemShopProps } from './useGemShop';
 
 /* eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures from require */
@@ -27,7 +27,9 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
   const keyBalance = useAppSelector((state) => state.userStore.keyBalance);
   const scroll = useRef<ScrollView>(null);
   const [tilesY, setTilesY] = useState(0);
-  const [keyY, setKeyY] = useState(0);
+  const [keySection, setKeySection] = useState({ y: 0, height: 0 });
+  const [viewHeight, setViewHeight] = useState(0);
+  const keyY = keySection.y;
   const keySectionY = keyY > 0 ? tilesY + keyY : 0;
   const { loading } = shop;
 
@@ -68,7 +70,12 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
         </View>
       </View>
       {loading ? null : (
-        <ScrollView ref={scroll} contentContainerStyle={styles.content} testID="shop-scroll">
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={styles.content}
+          onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+          testID="shop-scroll"
+        >
           <Text style={styles.title}>Free Gems</Text>
           {shop.feedbackTile ? (
             <>
@@ -93,8 +100,10 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
             </>
           ) : null}
           <View onLayout={(event) => setTilesY(event.nativeEvent.layout.y)}>
-            <RewardedAdTiles tiles={shop.tiles} onKeySectionLayout={setKeyY} />
+            <RewardedAdTiles tiles={shop.tiles} onKeySectionLayout={setKeySection} />
           </View>
+          {/* Room under the key section, so that the shop can stand at it. */}
+          <View style={{ height: bottomSpace(viewHeight, keySection.height) }} />
         </ScrollView>
       )}
       <RewardedAdAnimations tiles={shop.tiles} />
@@ -130,7 +139,7 @@ const styles = StyleSheet.create({
   picture: { width: 30, height: 30 },
   keyText: { fontFamily: 'Lexend-Bold', fontSize: 17, color: '#AECBFF', marginRight: 4 },
   gemText: { fontFamily: 'Lexend-Bold', fontSize: 17, color: '#F15CFD', marginLeft: 4 },
-  content: { alignItems: 'center', paddingBottom: 120 },
+  content: { alignItems: 'center' },
   title: {
     fontFamily: 'Lexend-Semibold',
     fontSize: 20,

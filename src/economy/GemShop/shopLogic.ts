@@ -33,6 +33,13 @@ export function shouldScrollToKeys(
   return !loading && scrollToKeyShop === true && y > 0;
 }
 
+export const MIN_BOTTOM_SPACE = 40;
+
+/** The empty space under the tiles: enough for the key section to reach the top of the view. */
+export function bottomSpace(viewHeight: number, keySectionHeight: number): number {
+  return Math.max(MIN_BOTTOM_SPACE, Math.round(viewHeight - keySectionHeight));
+}
+
 /** The share reward; the story player's session rides along when there is one. */
 export function shareEntry(userId: number, sessionId: number | undefined): UserTransaction {
   const { numGems, type, description } = LEDGER.INVITE_FRIEND;
