@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 
 import type { GameSession } from '../src/backend/types';
 
-import { INITIAL_GEMS } from './backend';
 import { expect, test } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { signIn, type SignedIn } from './signIn';
@@ -106,8 +105,9 @@ test('achievement rows: an episode finished, the community link, the login and n
   const finished = row(page, 'Finish your first episode');
   await expect(finished.getByText('CLAIM')).toBeVisible();
   await expect(row(page, 'Join Discord').getByText('GO')).toBeVisible();
+  await row(page, 'Special Prize').or(row(page, 'Join Discord')).scrollIntoViewIfNeeded();
   await expectLayoutSound(page);
-  await page.screenshot({ path: 'e2e/artifacts/prize-achievements.png', fullPage: true });
+  await page.screenshot({ path: 'e2e/artifacts/prize-achievements.png' });
 
   const before = await balanceOf(account);
   await finished.click();
@@ -132,7 +132,7 @@ test('achievement rows: an episode finished, the community link, the login and n
 
   await row(page, 'Claim your account').click();
   await expect(page.getByTestId('tab-profile')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('Enter your phone number', { exact: false })).toBeVisible();
+  await expect(page.getByText('Continue With Phone')).toBeVisible();
   await expectLayoutSound(page);
 });
 
@@ -145,11 +145,12 @@ test('a refused check-in keeps CLAIM on and the balance; a refused redeem keeps 
   const account = await signIn(page, backendUrl);
   await finishStarlightCargo(account);
   await openPrize(page, appUrl);
+  const before = await balanceOf(account);
   await backend.fail('checkIn', { status: 500, error: 'Check-in is resting' });
   await claim(page).click();
   await expect(page.getByText('Check-in is resting', { exact: false })).toBeVisible();
   await expect(claim(page)).toBeEnabled();
-  expect(await balanceOf(account)).toBe(INITIAL_GEMS);
+  expect(await balanceOf(account)).toBe(before);
   await expect(page.getByTestId('day-0').getByTestId('tick-box')).toHaveCount(0);
 
   await backend.fail('redeemAchievementReward', { status: 500, error: 'Rewards are resting' });
@@ -158,6 +159,6 @@ test('a refused check-in keeps CLAIM on and the balance; a refused redeem keeps 
   await expect(page.getByText('Rewards are resting', { exact: false })).toBeVisible();
   await expect(finished.getByText('CLAIM')).toBeVisible();
   await expect(finished).toBeEnabled();
-  expect(await balanceOf(account)).toBe(INITIAL_GEMS);
+  expect(await balanceOf(account)).toBe(before);
   await expectLayoutSound(page, TOAST);
 });

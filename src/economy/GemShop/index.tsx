@@ -26,11 +26,11 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
   const gemBalance = useAppSelector((state) => state.userStore.gemBalance);
   const keyBalance = useAppSelector((state) => state.userStore.keyBalance);
   const scroll = useRef<ScrollView>(null);
-  const [tilesY, setTilesY] = useState(0);
+  const [aboveTiles, setAboveTiles] = useState(0);
   const [keySection, setKeySection] = useState({ y: 0, height: 0 });
   const [viewHeight, setViewHeight] = useState(0);
   const keyY = keySection.y;
-  const keySectionY = keyY > 0 ? tilesY + keyY : 0;
+  const keySectionY = keyY > 0 ? aboveTiles + keyY : 0;
   const { loading } = shop;
 
   useEffect(() => {
@@ -76,32 +76,33 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
           onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
           testID="shop-scroll"
         >
-          <Text style={styles.title}>Free Gems</Text>
-          {shop.feedbackTile ? (
-            <>
-              <Button
-                testID="shop-feedback-tile"
-                accessibilityLabel="Give Feedback"
-                onPress={shop.openFeedback}
-                imageBackground={FEEDBACK_TILE_BACKGROUND}
-                imageBackgroundResizeMode="cover"
-                textPosition
-                width={Math.round(Layout.window.width - 60)}
-                height={150}
-                style={styles.feedbackTile}
-                text={
-                  <Text style={styles.feedbackReward} testID="shop-feedback-reward">
-                    {shop.feedbackTile.gemReward === undefined ? '' : String(shop.feedbackTile.gemReward)}
-                  </Text>
-                }
-                icon={<IconIndex.CreatorWaitlistIcon />}
-              />
-              <Text style={styles.caption}>Give Feedback</Text>
-            </>
-          ) : null}
-          <View onLayout={(event) => setTilesY(event.nativeEvent.layout.y)}>
-            <RewardedAdTiles tiles={shop.tiles} onKeySectionLayout={setKeySection} />
+          {/* Sized, not placed: the browser reports a view's layout only when its size changes. */}
+          <View align="center" onLayout={(event) => setAboveTiles(event.nativeEvent.layout.height)}>
+            <Text style={styles.title}>Free Gems</Text>
+            {shop.feedbackTile ? (
+              <>
+                <Button
+                  testID="shop-feedback-tile"
+                  accessibilityLabel="Give Feedback"
+                  onPress={shop.openFeedback}
+                  imageBackground={FEEDBACK_TILE_BACKGROUND}
+                  imageBackgroundResizeMode="cover"
+                  textPosition
+                  width={Math.round(Layout.window.width - 60)}
+                  height={150}
+                  style={styles.feedbackTile}
+                  text={
+                    <Text style={styles.feedbackReward} testID="shop-feedback-reward">
+                      {shop.feedbackTile.gemReward === undefined ? '' : String(shop.feedbackTile.gemReward)}
+                    </Text>
+                  }
+                  icon={<IconIndex.CreatorWaitlistIcon />}
+                />
+                <Text style={styles.caption}>Give Feedback</Text>
+              </>
+            ) : null}
           </View>
+          <RewardedAdTiles tiles={shop.tiles} onKeySectionLayout={setKeySection} />
           {/* Room under the key section, so that the shop can stand at it. */}
           <View style={{ height: bottomSpace(viewHeight, keySection.height) }} />
         </ScrollView>

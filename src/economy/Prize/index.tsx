@@ -1,7 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Modal, RefreshControl, ScrollView, StyleSheet, View as RNView } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { Button, Text, View } from '@/components';
+import { ToastConfig } from '@/components/ToastConfig';
 import { AnimatedGems } from '@/economy/AnimatedRewards';
 import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 import { Feedback, FormLayer } from '@/screens/Feedback';
@@ -22,7 +24,6 @@ export function Prize() {
   return (
     <View flex={1} bgColor="Blue900" testID="screen-Prize">
       <ScrollView
-        style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         testID="prize-scroll"
@@ -102,8 +103,7 @@ export function Prize() {
 export default Prize;
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 20 },
-  content: { alignItems: 'flex-start', paddingTop: 10, paddingBottom: 40 },
+  content: { alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 40 },
   header: { fontFamily: 'Lexend-Bold', fontSize: 16, lineHeight: 20, color: 'white', textAlign: 'left' },
   tiles: { alignSelf: 'center', alignItems: 'center' },
   checkIn: {

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   spaced: { marginRight: 10 },
   keyButton: { paddingHorizontal: 0 },
   keyText: { fontFamily: 'Lexend-Bold', fontSize: 17, color: '#AECBFF', marginLeft: 4 },
-  keyPicture: { width: 17, height: 28, marginLeft: 4 },
+  keyPicture: { width: 17, height: 28, marginLeft: 4, marginRight: 4 },
   gemPicture: { width: 30, height: 30, marginRight: 4 },
   gemText: { fontFamily: 'Lexend-Bold', fontSize: 17, fontWeight: '500', color: '#F15CFD' },
 });
