@@ -85,6 +85,8 @@ export function Prize() {
             <AnimatedGems key={prize.wheelGems} onEndAnimation={prize.onWheelGemsEnd} />
           ) : null}
         </RNView>
+        {/* The wheel's "Daily Reward Earned!" shows above the modal. */}
+        {prize.wheelShown ? <Toast config={ToastConfig} /> : null}
       </Modal>
       <FormLayer visible={prize.feedbackShown}>
         {prize.feedbackShown ? (
