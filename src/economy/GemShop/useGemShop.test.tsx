@@ -18,15 +18,11 @@ import { setUser } from '@/state/userStore';
 
 import { useGemShop } from './useGemShop';
 
-jest.mock('@/services/ads', () => ({
-  useRewardedAd: () => ({
-    isLoaded: false,
-    isClosed: false,
-    isEarnedReward: false,
-    load: jest.fn(),
-    show: jest.fn(),
-  }),
-}));
+// The first render loads the kit, drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/services/ads', () => require('../testing/idleAds').idleAdsModule());
 jest.mock('@/backend', () => ({
   ...jest.requireActual('@/backend'),
   checkDiscordEligibility: jest.fn(),

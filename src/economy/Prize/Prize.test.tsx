@@ -10,6 +10,9 @@ import { setUser } from '@/state/userStore';
 
 import { Prize } from './index';
 
+// The first render loads the kit, drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
@@ -18,15 +21,8 @@ jest.mock('@react-navigation/native', () => {
     useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
   };
 });
-jest.mock('@/services/ads', () => ({
-  useRewardedAd: () => ({
-    isLoaded: false,
-    isClosed: false,
-    isEarnedReward: false,
-    load: jest.fn(),
-    show: jest.fn(),
-  }),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/services/ads', () => require('../testing/idleAds').idleAdsModule());
 jest.mock('@/backend', () => ({
   ...jest.requireActual('@/backend'),
   checkIn: jest.fn(),

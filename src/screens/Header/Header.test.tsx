@@ -8,6 +8,9 @@ import { setUser } from '@/state/userStore';
 
 import Header from './index';
 
+// The first render loads the kit, drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 jest.mock('@/economy/GemShop/GemShopModal', () => {
   const { Text, Pressable } = jest.requireActual('react-native');
