@@ -68,6 +68,8 @@ export type SharedButtonProps = {
   numGems?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the button does, for screen readers; its text when it has one. */
+  accessibilityLabel?: string;
 };
 
 const spring = (value: Animated.Value, toValue: number) =>

@@ -43,6 +43,8 @@ export function useKitButton(
     containerList,
     pressableProps: {
       testID: props.testID,
+      accessibilityRole: 'button' as const,
+      accessibilityLabel: props.accessibilityLabel,
       disabled: props.disabled ?? false,
       onPressIn: handlePressIn,
       onPressOut: handlePressOut,

@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Series } from '@/backend/types';
+import { Text, View } from '@/components';
+
+// The screens Home hosts, taken from this one module so that each becomes real by changing one
+// import here. Those not in the app yet draw a plain notice with a way back, and nothing else.
+
+export type StoryGameProps = {
+  story: Series;
+  currentChapterNumber: number;
+  onClose: () => void;
+  toggleShop: (gameSessionId: number, choiceId?: number) => void;
+  setScrollToKeyShop: (flag: boolean) => void;
+  fetchHomeStories?: () => void;
+};
+
+export type PlaythroughProps = { storyId: string; startingScene: string; onClose: () => void };
+
+export type GemShopProps = { onClose: () => void; sessionId?: number; scrollToKeyShop?: boolean };
+
+export type FeedbackProps = {
+  feedbackStep: number;
+  onClose: () => void;
+  onSend?: () => void;
+  seriesId?: number;
+  handleReviewToggle?: () => void;
+};
+
+export type ContentFeedbackProps = { onClose: () => void };
+
+export type DailyRewardsWheelProps = {
+  userCreationDate: string;
+  onCompleteSpin: (gems: number) => void;
+  onClose: () => void;
+};
+
+export type AnimatedGemsProps = { onEndAnimation: () => void };
+
+function NotInThisBuild({ name, onClose }: { name: string; onClose?: () => void }) {
+  return (
+    <View style={styles.notice} testID={`not-in-build-${name}`}>
+      <Text color="white" mb={16}>{`${name} is not in this build yet.`}</Text>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Text color="white">Close</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function StoryGame({ onClose }: StoryGameProps) {
+  return <NotInThisBuild name="StoryGame" onClose={onClose} />;
+}
+
+export function Playthrough({ onClose }: PlaythroughProps) {
+  return <NotInThisBuild name="Playthrough" onClose={onClose} />;
+}
+
+export function GemShop({ onClose }: GemShopProps) {
+  return <NotInThisBuild name="GemShop" onClose={onClose} />;
+}
+
+export function Feedback({ onClose }: FeedbackProps) {
+  return <NotInThisBuild name="Feedback" onClose={onClose} />;
+}
+
+export function ContentFeedback({ onClose }: ContentFeedbackProps) {
+  return <NotInThisBuild name="ContentFeedback" onClose={onClose} />;
+}
+
+export function DailyRewardsWheel({ onClose }: DailyRewardsWheelProps) {
+  return <NotInThisBuild name="DailyRewardsWheel" onClose={onClose} />;
+}
+
+export function AnimatedGems(_props: AnimatedGemsProps) {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#060f1f',
+    padding: 20,
+  },
+  close: { backgroundColor: '#6595F0', borderRadius: 12, paddingHorizontal: 24, paddingVertical: 12 },
+});
