@@ -38,7 +38,7 @@ export const SectionRow = memo(function SectionRow({ section, onOpen }: Props) {
         data={section.data}
         keyExtractor={keyOf}
         showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, isNew ? styles.roomForBadge : null]}
         renderItem={({ item, index }) => (
           <SeriesCard
             series={item}
@@ -57,4 +57,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Lexend-Bold', fontSize: 16, lineHeight: 20, textAlign: 'left', marginLeft: 20 },
   spaced: { marginBottom: 10 },
   list: { paddingHorizontal: 10 },
+  // The NEW! badge stands 18 left of the first card: room for it inside the row's clip.
+  roomForBadge: { paddingLeft: 20 },
 });

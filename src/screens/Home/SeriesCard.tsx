@@ -54,7 +54,7 @@ export const SeriesCard = memo(function SeriesCard({
           {String(index + 1)}
         </Text>
       ) : null}
-      <View style={isTrendingSection ? styles.shifted : null}>
+      <View>
         <View style={styles.coverBox}>
           <Skeleton style={styles.behind} />
           <Pressable
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   // The placeholder's right margin spaces the cards of a row.
   card: { marginBottom: 20, marginRight: 20 },
   newCard: { marginTop: 15 },
-  rank: { color: 'white', fontSize: 200, lineHeight: 210, marginTop: 50, fontFamily: 'Lexend-Bold' },
-  shifted: { marginLeft: -30 },
+  // Beside the card, not under its edge: a card over the figure would hide part of a text.
+  rank: { color: 'white', fontSize: 200, lineHeight: 210, marginTop: 50, marginRight: 4, fontFamily: 'Lexend-Bold' },
   coverBox: { width: CARD.width, height: CARD.height },
   behind: { position: 'absolute', top: 0, left: 0, marginRight: 0, marginBottom: 0 },
   cover: { width: CARD.width, height: CARD.height, borderRadius: CARD.radius, overflow: 'hidden' },
