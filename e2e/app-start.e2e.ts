@@ -89,11 +89,13 @@ test('a reload restores the saved state: the badges follow the restored user', a
   const saved = await readSavedState(page);
   expect(saved, 'nothing saved').not.toBeNull();
   const userStore = { ...saved!.userStore, id: 77, unclaimedAchievements: 3, appleUserId: 'a'.repeat(61) };
+  // The account itself (id and token together) is kept apart from the saved state.
   await page.evaluate(
     ({ key, user }) => {
       const outer = JSON.parse(window.localStorage.getItem(key)!);
       outer.userStore = JSON.stringify(user);
       window.localStorage.setItem(key, JSON.stringify(outer));
+      window.localStorage.setItem('login-identity-v1', JSON.stringify({ id: 77, jwtToken: 'e2e-token-77' }));
     },
     { key: SAVED_STATE_KEY, user: userStore },
   );

@@ -1,7 +1,6 @@
 import { LONG_TEXT } from '../src/testPages/KitTestPage.texts';
 import { expect, test, type Locator, type Page } from './fixtures';
-
-// No layout guard here yet: the toasts are drawn over the page and their texts do not fit.
+import { expectLayoutSound } from './layout';
 
 // The idle toast host keeps its layout drawn above the top edge, so "shown" means inside the window.
 async function expectOnScreen(page: Page, target: Locator, what: string) {
@@ -28,6 +27,7 @@ test('the app opens and draws kit text and a toast', async ({ page, appUrl }) =>
   await expect(blue).toHaveCSS('color', 'rgb(101, 149, 240)');
   await expect(blue).toHaveCSS('font-family', /Lexend-Regular/);
   await expect(page.getByTestId('kit-text-default')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expectLayoutSound(page);
 
   await page.getByTestId('kit-show-premium').click();
   await expectOnScreen(page, page.getByText('Premium choice'), 'the premium toast');
@@ -45,6 +45,33 @@ test('the app opens and draws kit text and a toast', async ({ page, appUrl }) =>
   await expect(page.getByText('+25').first()).toBeVisible();
 });
 
+/** The text's own width, its lines, and its toast box. */
+async function measureNotice(target: Locator) {
+  return target.evaluate((el) => {
+    const own = el.getBoundingClientRect();
+    const boxEl = el.parentElement as HTMLElement;
+    const box = boxEl.getBoundingClientRect();
+    const line = parseFloat(getComputedStyle(el).lineHeight);
+    return {
+      lines: Math.round(own.height / line),
+      box: { left: box.left, right: box.right, width: box.width },
+      text: { left: own.left, right: own.right },
+      fill: getComputedStyle(boxEl).backgroundColor,
+      outline: getComputedStyle(boxEl).borderTopColor,
+      outlineWidth: parseFloat(getComputedStyle(boxEl).borderTopWidth),
+    };
+  });
+}
+
+/** The copy of a toast text that is inside the window (more than one host may draw it). */
+async function onScreenCopy(page: Page, target: Locator): Promise<Locator> {
+  for (const copy of await target.all()) {
+    const box = await copy.boundingBox();
+    if (box && box.y >= 0) return copy;
+  }
+  throw new Error('no copy on screen');
+}
+
 test('a long notice wraps inside its toast, which stays 80 narrower than the window', async ({
   page,
   appUrl,
@@ -55,13 +82,28 @@ test('a long notice wraps inside its toast, which stays 80 narrower than the win
   await page.getByTestId('kit-show-long-success').click();
   const text = page.getByText(LONG_TEXT);
   await expectOnScreen(page, text, 'the long notice');
-  const sizes = await text.first().evaluate((el) => {
-    const own = el.getBoundingClientRect();
-    const box = (el.parentElement as HTMLElement).getBoundingClientRect();
-    const line = parseFloat(getComputedStyle(el).lineHeight);
-    return { text: own.width, lines: Math.round(own.height / line), box: box.width };
-  });
-  expect(sizes.box, 'toast width').toBeLessThanOrEqual(viewport.width - 80 + 0.5);
-  expect(sizes.text, `text width in a ${sizes.box} box`).toBeLessThanOrEqual(sizes.box * 0.8 + 0.5);
+  const sizes = await measureNotice(await onScreenCopy(page, text));
+  expect(sizes.box.width, 'toast width').toBeLessThanOrEqual(viewport.width - 80 + 0.5);
+  expect(sizes.text.left, 'text inside its box').toBeGreaterThanOrEqual(sizes.box.left);
+  expect(sizes.text.right, 'text inside its box').toBeLessThanOrEqual(sizes.box.right + 0.5);
   expect(sizes.lines, 'the long notice wraps').toBeGreaterThanOrEqual(2);
+});
+
+test('a short notice shows on one line in a box that stands out from the darkest screen', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(`${appUrl}/?testPage=kit`);
+  await expect(page.getByTestId('kit-text-blue')).toBeVisible();
+  await page.getByTestId('kit-show-success').click();
+  const text = page.getByText('Enter your name!');
+  await expectOnScreen(page, text, 'the short notice');
+  const copy = await onScreenCopy(page, text);
+  const sizes = await measureNotice(copy);
+  expect(sizes.lines, 'the short notice on one line').toBe(1);
+  // The kit page is Blue900 ("#060F1F"), like the app's darkest screens.
+  expect(sizes.fill, 'the toast fill').not.toBe('rgb(6, 15, 31)');
+  expect(sizes.outline, 'the toast outline').toBe('rgb(101, 149, 240)');
+  expect(sizes.outlineWidth).toBeGreaterThan(0);
+  await copy.locator('..').screenshot({ path: 'e2e/artifacts/toast-success-box.png' });
 });

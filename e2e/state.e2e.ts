@@ -60,8 +60,8 @@ test('state changed on the page survives a reload, and the saved copy holds no l
   expect(blob, 'the saved state holds the token').not.toContain('jwtToken');
   expect(blob, 'the saved state holds sound handles').not.toContain('audioFiles');
   expect(blob, 'the saved state lost the account').toContain('\\"id\\":42');
-  const kept = await page.evaluate(() => window.localStorage.getItem('login-token-v1'));
-  expect(kept, 'the token store').toBe(TOKEN);
+  const kept = await page.evaluate(() => window.localStorage.getItem('login-identity-v1'));
+  expect(JSON.parse(kept ?? 'null'), 'the account store').toEqual({ id: 42, jwtToken: TOKEN });
 
   await page.reload();
   await expect(page.getByTestId('store-restored')).toBeVisible();
@@ -75,7 +75,10 @@ test('state changed on the page survives a reload, and the saved copy holds no l
   await expectLayoutSound(page);
 });
 
-test('an unreadable saved state starts the page with the initial values', async ({ page, appUrl }) => {
+test('an unreadable saved state with no account kept starts the page with the initial values, and a lone older token is left alone', async ({
+  page,
+  appUrl,
+}) => {
   await openStorePage(page, appUrl);
   await page.evaluate((key) => {
     window.localStorage.setItem(key, '{"userStore": not json');
@@ -87,6 +90,8 @@ test('an unreadable saved state starts the page with the initial values', async 
   await expectText(page, 'store-token', 'token: none');
   await expectText(page, 'store-review-mode', 'review mode: off');
   await savedRoot(page, '\\"version\\":1');
+  const lone = await page.evaluate(() => window.localStorage.getItem('login-token-v1'));
+  expect(lone, 'a token the app could not place is never deleted').toBe('stale-token');
   await expectLayoutSound(page);
 });
 

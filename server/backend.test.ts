@@ -12,6 +12,7 @@ import { hostFetch, startTestServer } from './testSupport';
 let mockBaseUrl = '';
 jest.mock('@/config', () => ({
   config: {
+    requestTimeoutMs: 30_000,
     get backendUrl() {
       return mockBaseUrl;
     },
@@ -277,12 +278,30 @@ describe('a new user', () => {
       storyId: 323,
       userId: me.id,
       choiceId: 32357,
-      isPCUnlocked: true,
+      isPCUnlocked: true as const,
     };
     expect(await c.createUserChoice(body)).toBeTruthy();
     expect((await balance()).gemBalance).toBe(before - 20);
     expect(await c.createUserChoice(body)).toBeTruthy();
     expect((await balance()).gemBalance).toBe(before - 20);
+  });
+
+  it('refuses isPCUnlocked other than true', async () => {
+    const session = ok(await c.getLatestGameSession(242));
+    const { jwtToken } = store.getState().userStore;
+    const answer = await hostFetch(`${server.url}/createUserChoice`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${jwtToken}` },
+      body: JSON.stringify({
+        gameSessionId: session.id,
+        seriesId: 242,
+        storyId: 323,
+        userId: me.id,
+        choiceId: 32357,
+        isPCUnlocked: false,
+      }),
+    });
+    expect(answer.status).toBe(400);
   });
 
   it('keeps one answer per scene and reads choices across the series', async () => {

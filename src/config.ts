@@ -19,7 +19,8 @@ export type SettingName =
   | 'storePageUrl'
   | 'communityInviteUrl'
   | 'coverVideoHost'
-  | 'analyticsServerUrl';
+  | 'analyticsServerUrl'
+  | 'requestTimeoutMs';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -34,6 +35,7 @@ const fromEnv: Partial<Record<SettingName, string | undefined>> = {
   communityInviteUrl: process.env.EXPO_PUBLIC_COMMUNITY_INVITE_URL,
   coverVideoHost: process.env.EXPO_PUBLIC_COVER_VIDEO_HOST,
   analyticsServerUrl: process.env.EXPO_PUBLIC_ANALYTICS_SERVER_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
 const defaults: Record<SettingName, string> = {
@@ -47,6 +49,8 @@ const defaults: Record<SettingName, string> = {
   communityInviteUrl: 'https://discord.gg/plotrune',
   coverVideoHost: 'http://127.0.0.1:4010/media',
   analyticsServerUrl: '',
+  // A backend call that has no answer after this long fails as an unreachable backend does.
+  requestTimeoutMs: '30000',
 };
 
 // Builds for the browser tests take the stand-in's addresses from the page, planted before the app
@@ -73,6 +77,12 @@ function setting(name: SettingName): string {
   return value || defaults[name];
 }
 
+/** A whole number of milliseconds above 0, else the default. */
+export function milliseconds(text: string, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 
 export const config = {
@@ -91,6 +101,7 @@ export const config = {
   communityInviteUrl: setting('communityInviteUrl'),
   coverVideoHost: trimSlash(setting('coverVideoHost')),
   analyticsServerUrl: trimSlash(setting('analyticsServerUrl')),
+  requestTimeoutMs: milliseconds(setting('requestTimeoutMs'), 30_000),
 } as const;
 
 export type AppConfig = typeof config;

@@ -162,7 +162,9 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   const storyId = wholeNumber(body, 'storyId');
   const seriesId = wholeNumber(body, 'seriesId');
   const choiceId = wholeNumber(body, 'choiceId');
-  optionalBoolean(body, 'isPCUnlocked');
+  // The app sends true or leaves the key out; anything else is a client that drifted.
+  if (body.isPCUnlocked !== undefined && body.isPCUnlocked !== true)
+    throw badRequest('isPCUnlocked must be true or absent');
   if (session.storyId !== storyId || session.seriesId !== seriesId)
     throw badRequest('The game session plays another episode');
   const found = CATALOGUE.choiceById.get(choiceId);

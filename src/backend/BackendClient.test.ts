@@ -7,12 +7,13 @@ import { setUser } from '@/state/userStore';
 import { store, whenStoreRestored } from '@/state/store';
 
 import { BackendClient } from './BackendClient';
-import { FEEDBACK_TYPES, LEDGER, WAITLIST_TYPE } from './types';
+import { FEEDBACK_TYPES, LEDGER, WAITLIST_TYPE, type CreateUserChoiceRequest } from './types';
 
 // The client runs against a real HTTP server on 127.0.0.1; only the base address is pointed at it.
 let mockBaseUrl = '';
 jest.mock('@/config', () => ({
   config: {
+    requestTimeoutMs: 30_000,
     get backendUrl() {
       return mockBaseUrl;
     },
@@ -685,6 +686,30 @@ describe('bodies', () => {
     expect(received[1].body).toBe(
       '{"userId":5,"text":"More stories","type":"CONTENT-REQUEST","seriesId":null}',
     );
+  });
+
+  const choice = { gameSessionId: 9, seriesId: 3, storyId: 11, userId: 5, choiceId: 21 };
+  it.each<[string, CreateUserChoiceRequest, string]>([
+    [
+      'free to the user',
+      { ...choice, isPCUnlocked: true },
+      '{"gameSessionId":9,"seriesId":3,"storyId":11,"userId":5,"choiceId":21,"isPCUnlocked":true}',
+    ],
+    ['to be paid', choice, '{"gameSessionId":9,"seriesId":3,"storyId":11,"userId":5,"choiceId":21}'],
+    [
+      'with the key given no value',
+      { ...choice, isPCUnlocked: undefined },
+      '{"gameSessionId":9,"seriesId":3,"storyId":11,"userId":5,"choiceId":21}',
+    ],
+    // A caller outside the types (a reply handed on) must not turn a paid choice into a free one.
+    [
+      'with false slipped past the types',
+      { ...choice, isPCUnlocked: false } as unknown as CreateUserChoiceRequest,
+      '{"gameSessionId":9,"seriesId":3,"storyId":11,"userId":5,"choiceId":21}',
+    ],
+  ])('createUserChoice %s sends exactly this body', async (_label, body, text) => {
+    await BackendClient.createUserChoice(body);
+    expect(received[0].body).toBe(text);
   });
 
   it('send a date as its ISO text in UTC with milliseconds', async () => {

@@ -333,10 +333,12 @@ export function getPlayableStory(storyId: Id | string): OrFalse<PlayableStory> {
 
 export function createUserChoice(body: CreateUserChoiceRequest): OrFalse<CreateUserChoiceResult> {
   const { jwtToken } = readIdentity();
+  const { isPCUnlocked, ...rest } = body;
   return request({
     method: 'POST',
     path: 'createUserChoice',
-    body: { ...body },
+    // The backend charges exactly when the key is absent, so anything but true leaves it out.
+    body: isPCUnlocked === true ? { ...rest, isPCUnlocked } : rest,
     token: jwtToken,
     refused: false,
     problem: problem('createUserChoice'),

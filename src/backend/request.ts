@@ -47,6 +47,34 @@ export function readIdentity(): Identity {
 
 export const ERROR_SIGN = '\u26A0\uFE0F';
 
+/** What a call that got no answer in time fails with: the same kind of error as no network. */
+export class RequestTimeoutError extends TypeError {
+  constructor(ms: number) {
+    super(`Network request timed out after ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** Fetches and reads the reply within `ms`; past it the request is aborted and the call fails. */
+async function fetchJson(url: string, init: RequestInit, ms: number): Promise<unknown> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new RequestTimeoutError(ms));
+    }, ms);
+  });
+  try {
+    const reading = fetch(url, { ...init, signal: controller?.signal }).then((response) => response.json());
+    // A read that fails after the abort must not surface as an unhandled rejection.
+    reading.catch(() => undefined);
+    return await Promise.race([reading, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // Every value is encoded on its own so that none can add a segment or a query key.
 const encode = (value: UrlValue) => encodeURIComponent(String(value));
 
@@ -88,12 +116,11 @@ export async function request<T, F extends false | undefined>(spec: RequestSpec<
     if (spec.token !== undefined) headers.Authorization = `Bearer ${spec.token}`;
 
     // The HTTP status line is not consulted: the envelope alone decides.
-    const response = await fetch(url, {
-      method: spec.method,
-      headers,
-      body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
-    });
-    const reply: unknown = await response.json();
+    const reply = await fetchJson(
+      url,
+      { method: spec.method, headers, body: spec.body === undefined ? undefined : JSON.stringify(spec.body) },
+      config.requestTimeoutMs,
+    );
     if (reply === null) throw new TypeError('The reply body is JSON null');
 
     const envelope = (typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as ApiResponse<T>;

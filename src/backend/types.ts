@@ -512,7 +512,7 @@ export type CreateUserChoiceRequest = {
   userId: number;
   choiceId: number;
   /** true when the choice is free for the user; absent otherwise (the backend then charges). */
-  isPCUnlocked?: boolean;
+  isPCUnlocked?: true;
 };
 
 export type CreateUserChoiceResult = { userChoices: UserChoice[] };

@@ -174,6 +174,31 @@ describe('choice row', () => {
     expect(screen.getByText('5')).toBeTruthy();
   });
 
+  it.each<[string, boolean]>([
+    ['a premium choice', false],
+    ['a chat retry', true],
+  ])('lays %s out full width: label and badge apart, every face inside the button', (_label, retryChat) => {
+    render(
+      <ButtonWithBottomHighlight
+        isChoices
+        premium
+        premiumChoice
+        retryChat={retryChat}
+        numGems={5}
+        width={300}
+        text={<Text>A long label that runs on</Text>}
+      />,
+    );
+    expect(styleOf('choice-inner').alignSelf).toBe('stretch');
+    expect(styleOf('button-content').width).toBe('100%');
+    expect(styleOf('button-label')).toMatchObject({ flexShrink: 1, marginRight: 20 });
+    expect(screen.getByTestId('button-label')).toContainElement(
+      screen.getByText('A long label that runs on'),
+    );
+    const face = retryChat ? 'orange-face' : 'gold-gradient';
+    expect(styleOf(face).width).toBe('100%');
+  });
+
   it('keeps the gold face radius at 10 whatever premiumStyle says', () => {
     render(
       <ButtonWithBottomHighlight

@@ -164,12 +164,16 @@ export function ButtonWithBottomHighlight(props: Props) {
               </Text>
             </View>
           ) : null}
+          {/* Full width in a premium row: grown only to its content, the badge lands on the label
+              and the faces, measured from it, run past the button. */}
           <View
+            testID="choice-inner"
             style={[
               {
                 paddingHorizontal: premiumChoice ? 16 : undefined,
                 justifyContent: 'center',
                 alignItems: 'center',
+                alignSelf: premiumChoice ? 'stretch' : undefined,
               },
               premiumChoice ? glowStyle : undefined,
             ]}
@@ -187,13 +191,19 @@ export function ButtonWithBottomHighlight(props: Props) {
                 />
               }
             />
-            {premium && !retryChat ? <GoldGradient premiumStyle={premiumStyle} height="100%" /> : null}
+            {premium && !retryChat ? (
+              <GoldGradient
+                premiumStyle={premiumStyle}
+                height="100%"
+                width={premiumChoice ? '100%' : undefined}
+              />
+            ) : null}
             {retryChat ? (
               <FaceGradient
                 testID="orange-face"
                 colors={ORANGE_COLORS}
                 locations={ORANGE_LOCATIONS}
-                width={Layout.window.width - 40}
+                width={premiumChoice ? '100%' : Layout.window.width - 40}
                 premiumStyle={premiumStyle}
               />
             ) : null}

@@ -221,6 +221,66 @@ describe('ending', () => {
   });
 });
 
+describe('showing again and going away', () => {
+  const view = (isVisible: boolean, isFinished: boolean, done?: () => void) => (
+    <SplashScreen
+      isVisible={isVisible}
+      isStart={false}
+      isFinished={isFinished}
+      onLoadingComplete={done}
+      totalChapters={3}
+    />
+  );
+
+  it('shown again after an ending it starts afresh: 0 %, opaque overlays, the slow fade, a new ending', () => {
+    const done = jest.fn();
+    const { rerender } = render(view(true, false, done));
+    advance(3000);
+    rerender(view(true, true, done));
+    advance(2000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(opacityOf('splash-dark-overlay')).toBe(0);
+
+    rerender(view(false, false, done));
+    expect(screen.queryByTestId('loading-splash')).toBeNull();
+    fades = [];
+    rerender(view(true, false, done));
+    expect(shownPercentage()).toBe(0);
+    expect(opacityOf('splash-dark-overlay')).toBe(1);
+    expect(opacityOf('splash-veil')).toBe(1);
+    expect(fades[0]).toMatchObject({ toValue: 0.4 });
+    advance(1000);
+    expect(shownPercentage()).toBeGreaterThan(0);
+    expect(shownPercentage()).toBeLessThan(99);
+
+    rerender(view(true, true, done));
+    advance(2000);
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  it('hidden while it ends, it never calls back', () => {
+    const done = jest.fn();
+    const { rerender } = render(view(true, true, done));
+    expect(done).not.toHaveBeenCalled();
+    advance(200);
+    expect(done).not.toHaveBeenCalled();
+    rerender(view(false, true, done));
+    advance(5000);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it.each([true, false])('unmounted while it ends, it never calls back (start %s)', (isStart) => {
+    const done = jest.fn();
+    const { unmount } = render(
+      <SplashScreen isVisible isStart={isStart} isFinished onLoadingComplete={done} totalChapters={1} />,
+    );
+    advance(isStart ? 900 : 200);
+    unmount();
+    advance(5000);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
 describe('drawing', () => {
   it('draws nothing and runs no timer when not visible', () => {
     render(<SplashScreen isVisible={false} isStart isFinished={false} />);

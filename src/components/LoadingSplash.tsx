@@ -88,6 +88,16 @@ export function SplashScreen({
     };
   }, [source, isStart]);
 
+  // Each showing starts afresh: 0 %, both overlays opaque, no ending run yet. Declared before the
+  // loading and ending effects, which read what it resets.
+  useEffect(() => {
+    if (!isVisible) return;
+    ended.current = false;
+    setPercentage(0);
+    darkOpacity.setValue(1);
+    veilOpacity.setValue(1);
+  }, [isVisible, darkOpacity, veilOpacity]);
+
   useEffect(() => {
     if (!isVisible) return;
     if (!ended.current) {
@@ -105,21 +115,36 @@ export function SplashScreen({
     if (!isVisible || !isFinished) return;
     ended.current = true;
     setPercentage(99);
+    // Forgotten once stopped: stopping it later would stop whatever then runs on the same value.
     slowFade.current?.stop();
-    // Each ending calls back exactly once: an interrupted fade counts as done, since the caller
-    // waits on this call to move on.
+    slowFade.current = null;
+    // Once hidden, unmounted or no longer finished, the ending is over and calls nothing.
+    let gone = false;
+    const running: Animated.CompositeAnimation[] = [];
+    const run = (animation: Animated.CompositeAnimation, then: () => void) => {
+      running.push(animation);
+      animation.start(() => {
+        if (!gone) then();
+      });
+    };
+    // Each ending calls back exactly once: a fade interrupted while the splash is still up counts
+    // as done, since the caller waits on this call to move on.
     let called = false;
     const complete = () => {
       if (called) return;
       called = true;
       onCompleteRef.current?.();
     };
-    fade(darkOpacity, 0, isStart ? 750 : 500).start(() => {
+    run(fade(darkOpacity, 0, isStart ? 750 : 500), () => {
       if (!isStart) complete();
-      Animated.sequence([Animated.delay(250), fade(veilOpacity, 0, 500)]).start(() => {
+      run(Animated.sequence([Animated.delay(250), fade(veilOpacity, 0, 500)]), () => {
         if (isStart) complete();
       });
     });
+    return () => {
+      gone = true;
+      for (const animation of running) animation.stop();
+    };
   }, [isFinished, isVisible, isStart, darkOpacity, veilOpacity]);
 
   if (!isVisible) return null;

@@ -28,7 +28,8 @@ function drawKind(kind: ToastKind, extra: Partial<ToastConfigParams<EarnProps | 
   return render(ToastConfig[kind](params(extra)) as ReactElement);
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 type Node = { type: unknown; parent: Node | null; props: { style?: unknown } };
 
 // The nearest toolkit view round a text: the toast's box.
@@ -59,16 +60,21 @@ describe('ToastConfig', () => {
       color: '#6595F0',
       textAlign: 'left',
       marginLeft: 11,
-      maxWidth: '80%',
+      flexShrink: 1,
     });
+    // Never a percentage of a box that shrinks to its text: that would wrap every notice.
+    expect(flat(text.props.style).maxWidth).toBeUndefined();
     expect(boxOf(shown)).toMatchObject({
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: '#060F1F',
       borderRadius: 14,
       maxWidth: WIDTH - 80,
     });
+    // Seen on the darkest screens: neither its fill nor its outline is the screen's Blue900.
+    expect(boxOf(shown).backgroundColor).not.toBe('#060F1F');
+    expect(boxOf(shown).borderColor).toBe('#6595F0');
+    expect(boxOf(shown).borderWidth as number).toBeGreaterThan(0);
   });
 
   it('draws anything nested in the wrapper before its text', () => {
@@ -168,6 +174,9 @@ describe('ToastConfig', () => {
     const box = boxOf(caption);
     expect(box).toMatchObject({ flexDirection: 'column', alignItems: 'center', marginTop: 30, zIndex: 200 });
     expect(box).not.toHaveProperty('width');
+    // The caption keeps clear of the box's edge.
+    expect(box.paddingHorizontal as number).toBeGreaterThanOrEqual(12);
+    expect(box.paddingVertical as number).toBeGreaterThan(0);
   });
 });
 
@@ -178,7 +187,7 @@ describe('a toast host with the kinds', () => {
   it('draws a toast without a type in the "success" layout', () => {
     render(<Toast config={ToastConfig} />);
     act(() => Toast.show({ text1: 'Enter your name!' }));
-    expect(boxOf('Enter your name!')).toMatchObject({ backgroundColor: '#060F1F', maxWidth: WIDTH - 80 });
+    expect(boxOf('Enter your name!')).toMatchObject({ backgroundColor: '#112242', maxWidth: WIDTH - 80 });
   });
 
   it('draws the named kind with its extra values', () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { ToastConfig as ToastConfigTable, ToastConfigParams } from 'react-native-toast-message';
 
+import { Colors } from './Colors';
 import { Layout } from './Layout';
 import { Text } from './Text';
 import { View } from './View';
@@ -20,10 +21,12 @@ export type EarnProps = { gems?: number; text?: string };
 
 type WrapperProps = { children?: ReactNode; text1?: string };
 
-// "success" and "error" share this look: the kind tells callers' intent, not the style.
+// "success" and "error" share this look: the kind tells callers' intent, not the style. The box
+// stands out from the app's darkest screens (Blue900) by its fill and outline, and grows with its
+// text up to its width limit, so a short notice stays on one line.
 export function WrapperView({ children, text1 }: WrapperProps) {
   return (
-    <View row align="center" justify="center" bgColor="Blue900" style={styles.wrapper}>
+    <View row align="center" justify="center" bgColor="Blue700" style={styles.wrapper}>
       {children}
       <Text color="Blue100" style={styles.wrapperText}>
         {text1 || DEFAULT_ERROR_TEXT}
@@ -88,10 +91,15 @@ export type ToastKind = keyof typeof ToastConfig;
 const styles = StyleSheet.create({
   wrapper: {
     borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.Blue100,
     maxWidth: WINDOW_WIDTH - 80,
+    paddingVertical: 12,
+    paddingLeft: 5,
+    paddingRight: 16,
   },
   wrapperText: {
-    maxWidth: '80%',
+    flexShrink: 1,
     fontFamily: 'Lexend-Medium',
     textAlign: 'left',
     marginLeft: 11,
@@ -140,6 +148,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: PANEL,
     borderRadius: 14,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
     marginTop: 30,
     zIndex: 200,
   },

@@ -203,9 +203,12 @@ export function KeyBadge({ offset, label }: { offset: Animated.Value; label: Rea
 export function GoldGradient({
   premiumStyle,
   height = 55,
+  width = Layout.window.width - 40,
 }: {
   premiumStyle?: StyleProp<ViewStyle>;
   height?: DimensionValue;
+  /** A face inside a full-width row takes the row's width, so it never runs past the button. */
+  width?: DimensionValue;
 }) {
   return (
     <LinearGradient
@@ -213,13 +216,12 @@ export function GoldGradient({
       colors={GOLD_COLORS}
       locations={GOLD_LOCATIONS}
       {...LEFT_TO_RIGHT}
-      style={[
-        { position: 'absolute', width: Layout.window.width - 40, height, borderRadius: 12, zIndex: 1 },
-        premiumStyle,
-      ]}
+      style={[{ position: 'absolute', width, height, borderRadius: 12, zIndex: 1 }, premiumStyle]}
     />
   );
 }
+
+const labelBesideBadgeStyle: ViewStyle = { flexShrink: 1, marginRight: 20 };
 
 /** The content row shared by the kit buttons: icon slots round the label, then the price badge. */
 export function ContentRow({
@@ -256,7 +258,15 @@ export function ContentRow({
       }}
     >
       {icon && iconPosition === 'left' ? <IconSlot offset={offset}>{icon}</IconSlot> : null}
-      {text || null}
+      {/* Beside a price badge the label may shrink and keeps clear of the gem picture, which pokes
+          out to the badge's left. */}
+      {text && premiumChoice ? (
+        <View testID="button-label" style={labelBesideBadgeStyle}>
+          {text}
+        </View>
+      ) : (
+        text || null
+      )}
       {icon && iconPosition === 'right' ? <IconSlot offset={offset}>{icon}</IconSlot> : null}
       {premiumChoice ? badge : null}
     </View>

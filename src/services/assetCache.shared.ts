@@ -44,8 +44,8 @@ type Ranked = CleanupCandidate & { rank: number };
 /**
  * The order in which the clean-up considers folders: series by their latest session, earliest
  * first. Series without a readable time (no sessions, unreadable `lastUpdated`, or a folder whose
- * series is not in the map at all) count as the earliest; among equals ascending series id, with
- * "Home" after the series.
+ * series is not in the map at all) count as the earliest; among equals ascending series id. "Home"
+ * comes last of all: the home load of the same start is downloading covers into it.
  */
 export function orderForCleanup(sessions: SessionsMap, folderNames: readonly string[]): CleanupCandidate[] {
   const ranked: Ranked[] = [];
@@ -73,7 +73,7 @@ export function orderForCleanup(sessions: SessionsMap, folderNames: readonly str
     ranked.push({ seriesId: Number(name), mostRecentLastUpdated: null, rank: Number.NEGATIVE_INFINITY });
   }
   if (folderNames.includes(HOME_FOLDER_NAME)) {
-    ranked.push({ seriesId: HOME_FOLDER_NAME, mostRecentLastUpdated: null, rank: Number.NEGATIVE_INFINITY });
+    ranked.push({ seriesId: HOME_FOLDER_NAME, mostRecentLastUpdated: null, rank: Number.POSITIVE_INFINITY });
   }
   ranked.sort((a, b) => {
     if (a.rank !== b.rank) return a.rank < b.rank ? -1 : 1;

@@ -244,10 +244,10 @@ describe('cacheCleanupBySession', () => {
       '3': { '30': session('2024-03-01T00:00:00Z') },
     });
     expect(remaining()).toEqual(['3']);
-    // "Home" has no sessions, so it comes first; being empty it frees and costs nothing.
-    expect(order?.map((c) => c.seriesId)).toEqual(['Home', 1, 2, 3]);
+    // "Home" comes last, after every played series.
+    expect(order?.map((c) => c.seriesId)).toEqual([1, 2, 3, 'Home']);
     expect(fakeFs.has(HOME_PLAY_ASSETS_FOLDER)).toBe(true);
-    expect(order?.[2].mostRecentLastUpdated).toBe(Date.parse('2024-02-01T00:00:00Z'));
+    expect(order?.[1].mostRecentLastUpdated).toBe(Date.parse('2024-02-01T00:00:00Z'));
     expect(logged()).toEqual(['deleting...', 'deleting...', 'stopping early']);
   });
 
@@ -276,13 +276,13 @@ describe('cacheCleanupBySession', () => {
     expect(order).toEqual([
       { seriesId: 6, mostRecentLastUpdated: null },
       { seriesId: 7, mostRecentLastUpdated: null },
-      { seriesId: 'Home', mostRecentLastUpdated: null },
       { seriesId: 5, mostRecentLastUpdated: Date.parse('2024-01-01T00:00:00Z') },
+      { seriesId: 'Home', mostRecentLastUpdated: null },
     ]);
     expect(remaining()).toEqual([]);
   });
 
-  it('also frees folders of unlisted series and empties "Home", after unplayed series and before played ones', async () => {
+  it('also frees folders of unlisted series before played ones, and empties "Home" last', async () => {
     folder('1', 100_000_000);
     folder('8', 100_000_000);
     folder('Home', 100_000_000);
@@ -291,9 +291,20 @@ describe('cacheCleanupBySession', () => {
       '1': { '10': session('2024-01-01T00:00:00Z') },
       '9': {},
     });
-    expect(order?.map((c) => c.seriesId)).toEqual([8, 9, 'Home', 1]);
+    expect(order?.map((c) => c.seriesId)).toEqual([8, 9, 1, 'Home']);
     expect(remaining()).toEqual([]);
     expect(fakeFs.has(HOME_PLAY_ASSETS_FOLDER)).toBe(true);
+  });
+
+  it('leaves "Home" alone while the played series free enough', async () => {
+    folder('Home', 100_000_000);
+    folder('1', 200_000_000);
+    folder('2', 200_000_000);
+    await cacheCleanupBySession({
+      '1': { '10': session('2024-01-01T00:00:00Z') },
+      '2': { '20': session('2024-02-01T00:00:00Z') },
+    });
+    expect(remaining()).toEqual(['Home']);
   });
 
   it('keeps played series when unlisted folders free enough', async () => {

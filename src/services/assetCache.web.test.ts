@@ -104,15 +104,20 @@ describe('web media cache', () => {
     expect(await checkCacheSize()).toEqual({ size: 600, isFull: false });
 
     const local = await getCachedUri('http://x.test/big.mp4', '7');
+    const homeCover = await getCachedUri('http://x.test/home.png', 'Home');
+    expect(homeCover).toMatch(/^blob:/);
     await cacheCleanupBySession({ '7': {}, '8': {} });
-    // Far below the target: every listed folder goes and "Home" is emptied.
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith(local);
+    // Far below the target: every listed folder goes and "Home" is emptied, last. Addresses
+    // already handed out stay valid for the pictures drawing from them.
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    expect(local).toMatch(/^blob:/);
     expect(await getCachedUri('http://x.test/big.mp4', '7')).toBe('http://x.test/big.mp4');
     expect(await checkCacheSize()).toEqual({ size: 0, isFull: false });
     expect(await storage.has('PlayAssets/Home')).toBe(true);
 
     await createDirectory('9');
     await cleanExistingCache();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     expect(await storage.keys()).toEqual(['PlayAssets', 'someone-else']);
     expect(await AsyncStorage.getItem('cacheVersion')).toBe('1.0.0');
   });

@@ -42,16 +42,14 @@ async function download(url: string, folderName: string, key: string): Promise<v
   );
 }
 
-// One object URL per cached entry, kept until its folder is deleted.
+// One object URL per cached entry, handed out until its folder is deleted. A deleted folder's
+// addresses are forgotten but never revoked: a picture already on screen may still draw from one,
+// and the page lets go of them when it closes.
 const objectUrls = new Map<string, string>();
 
 function forgetObjectUrls(folderName: string) {
   const prefix = `${PLAY_ASSETS_FOLDER}${folderName}/`;
-  for (const [key, objectUrl] of objectUrls) {
-    if (!key.startsWith(prefix)) continue;
-    URL.revokeObjectURL(objectUrl);
-    objectUrls.delete(key);
-  }
+  for (const key of [...objectUrls.keys()]) if (key.startsWith(prefix)) objectUrls.delete(key);
 }
 
 /** The cached copy as an object URL, or null when the entry is not kept. */

@@ -131,6 +131,17 @@ describe('userStore', () => {
     const after = userReducer(before, setUser(payload as Parameters<typeof setUser>[0]));
     expect(after).toEqual({ ...before, ...changed });
   });
+
+  // A failed backend call answers false; callers hand replies straight in.
+  it.each([
+    ['false', () => setUser(false)],
+    ['null', () => setUser(null)],
+    ['nothing', () => setUser()],
+    ['undefined', () => setUser(undefined)],
+  ])('setUser with %s changes nothing', (_label, make) => {
+    const before = { ...userStoreInitialState, ...account, isLoadingApp: false };
+    expect(userReducer(before, make())).toBe(before);
+  });
 });
 
 describe('gameStore', () => {

@@ -14,23 +14,20 @@ import {
 } from './soundStore';
 import { setUser, userStoreInitialState } from './userStore';
 
-jest.mock('expo-secure-store', () => {
-  const saved = new Map<string, string>();
-  return {
-    __saved: saved,
-    getItemAsync: jest.fn(async (key: string) => saved.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void saved.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void saved.delete(key)),
-  };
-});
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('@/services/testing/fakeSecureStore').fakeSecureStore,
+);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const secureStore = require('expo-secure-store') as {
   __saved: Map<string, string>;
   getItemAsync: jest.Mock;
 };
-const TOKEN_KEY = 'login-token-v1';
+const IDENTITY_KEY = 'login-identity-v1';
+const LEGACY_TOKEN_KEY = 'login-token-v1';
 const ROOT_KEY = 'persist:root';
+const savedIdentity = () => JSON.parse(secureStore.__saved.get(IDENTITY_KEY) ?? 'null');
 
 const INITIAL = {
   homeStore: homeStoreInitialState,
@@ -172,8 +169,8 @@ describe('a restart', () => {
 
 type RootLike = ReturnType<ReturnType<typeof createAppStore>['store']['getState']>;
 
-describe('the login token', () => {
-  it('is kept in secure storage and never in the "root" blob', async () => {
+describe('the account (id and token)', () => {
+  it('is kept together in secure storage and the token never in the "root" blob', async () => {
     const { store, flush } = await start();
     store.dispatch(setUser(account));
     store.dispatch(setDefaultSounds({ freeChoice: liveSound() }));
@@ -185,19 +182,37 @@ describe('the login token', () => {
     expect(blob).not.toContain('jwtToken');
     expect(blob).not.toContain('audioFiles');
     expect(JSON.parse(JSON.parse(blob)._persist)).toMatchObject({ version: 1 });
-    expect(secureStore.__saved.get(TOKEN_KEY)).toBe(account.jwtToken);
+    expect(savedIdentity()).toEqual({ id: 321, jwtToken: account.jwtToken });
   });
 
-  it('follows every change: a new token replaces the saved one and an empty one clears it', async () => {
+  it('a token nested in a record handed to setUser never reaches the blob', async () => {
+    const { store, flush } = await start();
+    store.dispatch(setUser(account));
+    store.dispatch(
+      setUser({ user: { ...account }, session: { auth: { jwtToken: 'nested-copy' } } } as Parameters<
+        typeof setUser
+      >[0]),
+    );
+    await flush();
+    const blob = (await AsyncStorage.getItem(ROOT_KEY)) ?? '';
+    expect(blob).not.toContain(account.jwtToken);
+    expect(blob).not.toContain('nested-copy');
+    expect(blob).toContain('gemBalance');
+  });
+
+  it('follows every change: a new token replaces the saved one and an emptied one clears it', async () => {
     const { store, flush } = await start();
     store.dispatch(setUser(account));
     await flush();
     store.dispatch(setUser({ jwtToken: 'next-token' }));
     await flush();
-    expect(secureStore.__saved.get(TOKEN_KEY)).toBe('next-token');
+    expect(savedIdentity()).toEqual({ id: 321, jwtToken: 'next-token' });
+    store.dispatch(setUser({ id: 400, jwtToken: 'other-account' }));
+    await flush();
+    expect(savedIdentity()).toEqual({ id: 400, jwtToken: 'other-account' });
     store.dispatch(setUser({ jwtToken: '' }));
     await flush();
-    expect(secureStore.__saved.has(TOKEN_KEY)).toBe(false);
+    expect(secureStore.__saved.has(IDENTITY_KEY)).toBe(false);
   });
 
   it('is in the store when the restore is reported done, even when secure storage answers last', async () => {
@@ -206,6 +221,7 @@ describe('the login token', () => {
     await first.flush();
 
     let answer: (value: string) => void = () => undefined;
+    const text = secureStore.__saved.get(IDENTITY_KEY) ?? '';
     secureStore.getItemAsync.mockImplementationOnce(
       () => new Promise<string>((resolve) => (answer = resolve)),
     );
@@ -217,7 +233,7 @@ describe('the login token', () => {
     app.persistor.subscribe(() => {
       if (app.persistor.getState().bootstrapped) seenAtLift.push(app.store.getState().userStore.jwtToken);
     });
-    answer(account.jwtToken);
+    answer(text);
     await app.restored;
     expect(seenAtLift[0]).toBe(account.jwtToken);
     expect(app.store.getState().userStore.id).toBe(321);
@@ -231,13 +247,14 @@ describe('the login token', () => {
     jest.useFakeTimers();
     try {
       let answer: (value: string) => void = () => undefined;
+      const text = secureStore.__saved.get(IDENTITY_KEY) ?? '';
       secureStore.getItemAsync.mockImplementationOnce(
         () => new Promise<string>((resolve) => (answer = resolve)),
       );
       const app = createAppStore();
       await jest.advanceTimersByTimeAsync(30_000);
       expect(app.persistor.getState().bootstrapped).toBe(false);
-      answer(account.jwtToken);
+      answer(text);
       await jest.advanceTimersByTimeAsync(10);
       await app.restored;
       expect(app.store.getState().userStore).toMatchObject({ id: 321, jwtToken: account.jwtToken });
@@ -246,75 +263,172 @@ describe('the login token', () => {
     }
   });
 
-  const meta = JSON.stringify({ version: 1, rehydrated: true });
-  it.each([
-    ['no saved state', null],
-    [
-      'a saved state without an account',
-      JSON.stringify({ userStore: JSON.stringify({ gemBalance: 4 }), _persist: meta }),
-    ],
-    [
-      'a saved account id of the wrong kind',
-      JSON.stringify({ userStore: JSON.stringify({ id: '9' }), _persist: meta }),
-    ],
-  ])('left over with %s is cleared and not used', async (_label, raw) => {
-    if (raw) await AsyncStorage.setItem(ROOT_KEY, raw);
-    secureStore.__saved.set(TOKEN_KEY, 'stale-token');
+  it('that cannot be read starts without an account and leaves secure storage alone', async () => {
+    secureStore.__saved.set(IDENTITY_KEY, JSON.stringify({ id: 5, jwtToken: 'kept' }));
+    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
     const { store, flush } = await start();
     await flush();
     expect(store.getState().userStore.jwtToken).toBe('');
-    expect(secureStore.__saved.has(TOKEN_KEY)).toBe(false);
+    expect(savedIdentity()).toEqual({ id: 5, jwtToken: 'kept' });
+  });
+});
+
+describe('restore', () => {
+  const meta = (version: number) => JSON.stringify({ version, rehydrated: true });
+  const user = JSON.stringify({ ...userStoreInitialState, id: 321, gemBalance: 55, name: 'Ava' });
+  const home = JSON.stringify({ ...homeStoreInitialState, reviewMode: true });
+  const game = JSON.stringify({ ...gameStoreInitialState, gameSessions: sessions });
+  const sound = JSON.stringify({ ...soundStoreInitialState, isMute: true });
+  const whole = (version = 1) =>
+    JSON.stringify({
+      homeStore: home,
+      userStore: user,
+      gameStore: game,
+      soundStore: sound,
+      _persist: meta(version),
+    });
+  const identity = { id: 321, jwtToken: account.jwtToken };
+  const good = {
+    home: { ...homeStoreInitialState, reviewMode: true },
+    user: { ...userStoreInitialState, id: 321, jwtToken: account.jwtToken, gemBalance: 55, name: 'Ava' },
+    game: { ...gameStoreInitialState, gameSessions: sessions },
+    sound: { ...soundStoreInitialState, isMute: true },
+  };
+  const signedIn = { ...userStoreInitialState, ...identity };
+
+  // Every row: secure storage holds the identity, and the account is restored whatever the blob holds.
+  it.each([
+    ['a good blob', whole(), good.home, good.user, good.game, good.sound],
+    [
+      'a truncated blob',
+      whole().slice(0, whole().indexOf('"gameStore"') + 30),
+      good.home,
+      good.user,
+      INITIAL.gameStore,
+      INITIAL.soundStore,
+    ],
+    [
+      'a blob cut inside its first slice',
+      whole().slice(0, 40),
+      INITIAL.homeStore,
+      signedIn,
+      INITIAL.gameStore,
+      INITIAL.soundStore,
+    ],
+    [
+      'one bad slice',
+      JSON.stringify({
+        homeStore: home,
+        userStore: user,
+        gameStore: '{"gameSess',
+        soundStore: sound,
+        _persist: meta(1),
+      }),
+      good.home,
+      good.user,
+      INITIAL.gameStore,
+      good.sound,
+    ],
+    ['a blob of a later version', whole(7), good.home, good.user, good.game, good.sound],
+    [
+      'a blob without a version',
+      JSON.stringify({ userStore: user, soundStore: sound }),
+      INITIAL.homeStore,
+      good.user,
+      INITIAL.gameStore,
+      good.sound,
+    ],
+    ['empty storage', null, INITIAL.homeStore, signedIn, INITIAL.gameStore, INITIAL.soundStore],
+    [
+      'text that is not JSON',
+      'not json {',
+      INITIAL.homeStore,
+      signedIn,
+      INITIAL.gameStore,
+      INITIAL.soundStore,
+    ],
+    ['JSON null', 'null', INITIAL.homeStore, signedIn, INITIAL.gameStore, INITIAL.soundStore],
+    ['a list', '[1,2,3]', INITIAL.homeStore, signedIn, INITIAL.gameStore, INITIAL.soundStore],
+    [
+      'slices of the wrong kind',
+      JSON.stringify({
+        homeStore: '5',
+        userStore: '[1,2]',
+        gameStore: 'null',
+        soundStore: sound,
+        _persist: meta(1),
+      }),
+      INITIAL.homeStore,
+      signedIn,
+      INITIAL.gameStore,
+      good.sound,
+    ],
+    [
+      'the account fields of another account',
+      JSON.stringify({
+        homeStore: home,
+        userStore: JSON.stringify({ id: 9, gemBalance: 4 }),
+        _persist: meta(1),
+      }),
+      good.home,
+      signedIn,
+      INITIAL.gameStore,
+      INITIAL.soundStore,
+    ],
+  ])('%s: each slice comes back on its own and the account is kept', async (_label, raw, h, u, g, so) => {
+    if (raw !== null) await AsyncStorage.setItem(ROOT_KEY, raw);
+    secureStore.__saved.set(IDENTITY_KEY, JSON.stringify(identity));
+    const { store, flush } = await start();
+    const state = store.getState();
+    expect(state.homeStore).toEqual(h);
+    expect(state.userStore).toEqual(u);
+    expect(state.gameStore).toEqual(g);
+    expect(state.soundStore).toEqual(so);
+    await flush();
+    // Secure storage keeps the account, and the blob is rewritten whole and readable.
+    expect(savedIdentity()).toEqual(identity);
+    const rewritten = JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) ?? 'null');
+    expect(JSON.parse(rewritten._persist).version).toBe(1);
+    expect(JSON.parse(rewritten.userStore).id).toBe(321);
   });
 
-  it('saved in the clear by an older version moves to secure storage and out of the blob', async () => {
+  it('a token only in secure storage, saved alone by an older version, joins the blob id', async () => {
+    await AsyncStorage.setItem(ROOT_KEY, whole());
+    secureStore.__saved.set(LEGACY_TOKEN_KEY, 'older-token');
+    const { store, flush } = await start();
+    await flush();
+    expect(store.getState().userStore).toMatchObject({ id: 321, jwtToken: 'older-token', name: 'Ava' });
+    expect(savedIdentity()).toEqual({ id: 321, jwtToken: 'older-token' });
+    expect(secureStore.__saved.has(LEGACY_TOKEN_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['empty storage', null],
+    ['a truncated blob', whole().slice(0, 40)],
+    [
+      'a saved account id of the wrong kind',
+      JSON.stringify({ userStore: JSON.stringify({ id: '9' }), _persist: meta(1) }),
+    ],
+  ])('a lone older token with %s is not used and never deleted', async (_label, raw) => {
+    if (raw !== null) await AsyncStorage.setItem(ROOT_KEY, raw);
+    secureStore.__saved.set(LEGACY_TOKEN_KEY, 'older-token');
+    const { store, flush } = await start();
+    await flush();
+    expect(store.getState().userStore).toMatchObject({ id: -1, jwtToken: '' });
+    expect(secureStore.__saved.get(LEGACY_TOKEN_KEY)).toBe('older-token');
+  });
+
+  it('a blob of an older version with the token in the clear moves it to secure storage and out of the blob', async () => {
     const old = { ...userStoreInitialState, id: 9, jwtToken: 'old-clear-token' };
     await AsyncStorage.setItem(
       ROOT_KEY,
-      JSON.stringify({
-        userStore: JSON.stringify(old),
-        _persist: JSON.stringify({ version: 1, rehydrated: true }),
-      }),
+      JSON.stringify({ userStore: JSON.stringify(old), _persist: meta(1) }),
     );
     const { store, flush } = await start();
     await flush();
     expect(store.getState().userStore).toMatchObject({ id: 9, jwtToken: 'old-clear-token' });
-    expect(secureStore.__saved.get(TOKEN_KEY)).toBe('old-clear-token');
+    expect(savedIdentity()).toEqual({ id: 9, jwtToken: 'old-clear-token' });
     expect(await AsyncStorage.getItem(ROOT_KEY)).not.toContain('old-clear-token');
-  });
-
-  it('that cannot be read starts without a token instead of failing the start', async () => {
-    secureStore.getItemAsync.mockRejectedValueOnce(new Error('keystore locked'));
-    const { store } = await start();
-    expect(store.getState().userStore.jwtToken).toBe('');
-  });
-});
-
-describe('a corrupt or foreign "root" value', () => {
-  const meta = JSON.stringify({ version: 1, rehydrated: true });
-  it.each([
-    ['text that is not JSON', 'not json {'],
-    ['JSON null', 'null'],
-    ['a number', '42'],
-    ['a text', '"hello"'],
-    ['a list', '[1,2,3]'],
-    ['a slice that is not JSON', JSON.stringify({ userStore: '{broken', _persist: meta })],
-    [
-      'another version',
-      JSON.stringify({ userStore: JSON.stringify({ id: 4 }), _persist: JSON.stringify({ version: 7 }) }),
-    ],
-    ['no version at all', JSON.stringify({ userStore: JSON.stringify({ id: 4 }) })],
-    [
-      'slices of the wrong kind',
-      JSON.stringify({ homeStore: '5', userStore: '[1,2]', gameStore: 'null', _persist: meta }),
-    ],
-  ])('%s starts with the initial state', async (_label, raw) => {
-    await AsyncStorage.setItem(ROOT_KEY, raw);
-    const { store, flush } = await start();
-    expect(slicesOf(store.getState())).toEqual(INITIAL);
-    // The unreadable copy is replaced by a good one.
-    await flush();
-    const rewritten = JSON.parse((await AsyncStorage.getItem(ROOT_KEY)) ?? 'null');
-    expect(JSON.parse(rewritten._persist).version).toBe(1);
   });
 
   it('fields of the wrong kind keep their initial values; the good ones are restored', async () => {
@@ -324,12 +438,19 @@ describe('a corrupt or foreign "root" value', () => {
         allSeriesGroupedByTag: [{ title: 'New Series', data: [] }, { title: 'broken' }, 3],
         reviewMode: true,
       }),
-      userStore: JSON.stringify({ id: 'abc', gemBalance: 7, name: 12, keyBalance: 'many', lastLogin: 'x' }),
+      userStore: JSON.stringify({
+        id: 'abc',
+        gemBalance: 7,
+        name: 12,
+        keyBalance: 'many',
+        lastLogin: 'x',
+        extra: { jwtToken: 'stale' },
+      }),
       gameStore: JSON.stringify({
         gameSessions: { '5': { '11': sessions['5']['11'], '12': 'junk' }, '6': 4 },
       }),
       soundStore: JSON.stringify({ isMute: 'yes', audioFiles: { gemSound: { play: 1 } } }),
-      _persist: meta,
+      _persist: meta(1),
     });
     await AsyncStorage.setItem(ROOT_KEY, raw);
     const { store } = await start();
@@ -339,7 +460,7 @@ describe('a corrupt or foreign "root" value', () => {
       reviewMode: true,
       allSeriesGroupedByTag: [{ title: 'New Series', data: [] }],
     });
-    expect(state.userStore).toEqual({ ...userStoreInitialState, gemBalance: 7, lastLogin: 'x' });
+    expect(state.userStore).toEqual({ ...userStoreInitialState, gemBalance: 7, lastLogin: 'x', extra: {} });
     expect(state.gameStore.gameSessions).toEqual({ '5': { '11': sessions['5']['11'] } });
     expect(state.soundStore).toEqual(soundStoreInitialState);
   });

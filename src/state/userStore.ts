@@ -5,7 +5,7 @@ import type { User } from '@/backend/types';
 export type UserStoreState = {
   /** Backend user id; -1 means no account yet. */
   id: number;
-  /** Bearer token; empty means no account yet. Kept in secure storage, never in the saved state. */
+  /** Bearer token; empty means no account yet. Kept in secure storage with `id`, never in the saved state. */
   jwtToken: string;
   gemBalance: number;
   keyBalance?: number;
@@ -53,7 +53,12 @@ const userStore = createSlice({
   reducers: {
     // Field-wise replace: each field present in the payload wins (a null stores null), the rest stay;
     // fields of the backend's record that the slice does not name are merged in as they come.
-    setUser: (state, action: PayloadAction<UserPatch>) => ({ ...state, ...action.payload }),
+    // Callers hand backend replies straight in, so a failed call's false, a null or nothing changes nothing.
+    setUser: (state, action: PayloadAction<UserPatch | false | null | undefined>) => {
+      const patch = action.payload;
+      if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return state;
+      return { ...state, ...patch };
+    },
   },
 });
 

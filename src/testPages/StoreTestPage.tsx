@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { getUserBalance } from '@/backend/BackendClient';
 import { Text, View } from '@/components';
 import { TestPageButton } from './TestPageButton';
 import { config } from '@/config';
@@ -37,6 +39,7 @@ function Values() {
   const audioFiles = useAppSelector((state) => state.soundStore.audioFiles);
   const gameSessions = useAppSelector((state) => state.gameStore.gameSessions);
   const testSound = isLiveSound(audioFiles[TEST_SOUND_KEY]);
+  const [balance, setBalance] = useState('not asked');
 
   const buttons: { id: string; label: string; onPress: () => void }[] = [
     {
@@ -72,6 +75,17 @@ function Values() {
       onPress: () => dispatch(addSound({ [TEST_SOUND_KEY]: stubSound() })),
     },
     {
+      // One backend call with the account as restored, so a test can see which identity it carries.
+      id: 'ask-balance',
+      label: 'Ask the gem balance',
+      onPress: () => {
+        setBalance('asking');
+        getUserBalance()
+          .then((reply) => setBalance(reply ? String(reply.gemBalance) : 'refused'))
+          .catch(() => setBalance('failed'));
+      },
+    },
+    {
       id: 'log-events',
       label: 'Log events',
       onPress: () => {
@@ -90,6 +104,7 @@ function Values() {
       <Text testID="store-mute">muted: {isMute ? 'yes' : 'no'}</Text>
       <Text testID="store-sessions">series with sessions: {Object.keys(gameSessions).length}</Text>
       <Text testID="store-test-sound">test sound: {testSound ? 'loaded' : 'none'}</Text>
+      <Text testID="store-balance">balance: {balance}</Text>
       <Text testID="store-event-server">event server: {config.analyticsServerUrl || 'none'}</Text>
       <View mt={24} align="center">
         {buttons.map(({ id, label, onPress }) => (

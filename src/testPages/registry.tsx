@@ -6,6 +6,7 @@ import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { StoreTestPage } from './StoreTestPage';
+import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them to
 // draw parts that no screen shows on its own. Adding a page is one line here.
@@ -16,6 +17,7 @@ export const testPages: Record<string, ComponentType> = {
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
+  'story-load': StoryGameLoadTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { store } from '@/state/store';
@@ -85,4 +86,16 @@ it('puts the unclaimed achievements on Prizes and the Apple re-sync badge on Pro
   });
   expect(screen.queryByText('3')).toBeNull();
   expect(screen.queryByText('1')).toBeNull();
+});
+
+it("centres each tab button's icon and label in the bar", () => {
+  renderTabs();
+  for (const id of ['tab-prize', 'tab-home', 'tab-profile']) {
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style) as {
+      justifyContent?: string;
+      flex?: number;
+    };
+    expect(style.justifyContent).toBe('center');
+    expect(style.flex).toBe(1);
+  }
 });

@@ -1,8 +1,10 @@
 import {
   BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarButtonProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useMemo } from 'react';
 
 import { IconIndex } from '@/icons';
@@ -31,6 +33,12 @@ const tabIcon =
   (Icon: typeof IconIndex.HomeIcon) =>
   ({ focused }: { focused: boolean }) => <Icon color={tabColor(focused)} />;
 
+// The stock button stacks icon and label at its top, leaving an empty band under them in the tall
+// bar; centred, they sit in the middle of the space above the safe area.
+const tabButton = ({ style, ...props }: BottomTabBarButtonProps) => (
+  <PlatformPressable {...props} style={[style, { justifyContent: 'center' }]} />
+);
+
 export function MyTabs() {
   const isLoadingApp = useAppSelector((state) => state.userStore.isLoadingApp);
   const isOnboarding = useAppSelector((state) => state.userStore.isOnboarding);
@@ -46,6 +54,7 @@ export function MyTabs() {
       tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
       tabBarLabelStyle: { fontSize: 11, fontFamily: 'Lexend-Regular' },
       tabBarStyle: { height: 90, backgroundColor: '#0C1A34', borderTopWidth: 0 },
+      tabBarButton: tabButton,
     }),
     [hidden],
   );

@@ -1,0 +1,6 @@
+export * from './lists';
+export * from './context';
+export { determineConsequenceToShow, resolveScene, type ConsequenceContext } from './consequence';
+export { determineNameToShow } from './speaker';
+export { determineCharacterToShow, tagKey } from './characterPicture';
+export { filterAndOrderChoices } from './choices';
