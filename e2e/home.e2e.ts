@@ -1,16 +1,63 @@
+import type { Request } from '@playwright/test';
+
 import { expect, test } from './fixtures';
-import { sectionTitles, showSection, startSignedIn, waitForCatalogue } from './homeSetup';
+import { sectionTitles, showSection, signInReturning, waitForCatalogue } from './homeSetup';
 import { expectLayoutSound } from './layout';
 
-const TOAST = { ignore: ['[data-testid="toast"]'] };
+// Toasts lie over the page by design.
+const TOAST = { ignore: ['[data-testid="toastAnimatedContainer"]'] };
 
-test('a returning user sees the catalogue in its sections', async ({ page, appUrl, backend }) => {
-  const user = await backend.createUser();
-  await backend.call(user, 'POST', 'createGameSession', { userId: user.id, storyId: 4011, seriesId: 401 });
-  await startSignedIn(page, user);
+test('a first start creates the account unasked and offers the onboarding stories', async ({
+  page,
+  appUrl,
+}) => {
+  const creations: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/createMobileAppUser')) creations.push(request);
+  });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('onboarding-carousel')).toBeVisible({ timeout: 20_000 });
+  expect(creations).toHaveLength(1);
+  const headers = await creations[0].allHeaders();
+  expect(headers.authorization, 'the account request carries no token').toBeUndefined();
+  expect(creations[0].postDataJSON()).toEqual({ deviceType: 'android' });
+  await expect(page.getByTestId('tab-home'), 'no tabs during onboarding').toHaveCount(0);
+
+  const pages = page.locator('[data-testid^="onboarding-page-"]');
+  await expect(pages).toHaveCount(3);
+  expect(await pages.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual([
+    'onboarding-page-404',
+    'onboarding-page-242',
+    'onboarding-page-401',
+  ]);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'e2e/artifacts/home-onboarding-first.png' });
+  await expectLayoutSound(page);
+
+  await page.getByTestId('onboarding-next').click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'e2e/artifacts/home-onboarding-second.png' });
+  await expectLayoutSound(page);
+  await page.getByTestId('onboarding-start').click();
+  // The player opens over Home on the chosen series; the tabs are back beneath it.
+  await expect(page.getByTestId('not-in-build-StoryGame')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toHaveCount(1);
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+  await expectLayoutSound(page, TOAST);
+});
+
+test('a returning user sees the catalogue in its sections', async ({ page, appUrl, backendUrl }) => {
+  await signInReturning(page, backendUrl);
   await page.goto(appUrl);
   await waitForCatalogue(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
+  await expect(page.getByTestId('tab-prize')).toContainText('1');
+  const heroes = page.locator('[data-testid^="hero-item-"]');
+  expect(await heroes.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')))).toEqual([
+    'hero-item-242',
+    'hero-item-313',
+    'hero-item-401',
+  ]);
   await page.screenshot({ path: 'e2e/artifacts/home-returning-top.png' });
   expect(await sectionTitles(page)).toEqual([
     'MOST POPULAR THIS WEEK',
@@ -24,6 +71,20 @@ test('a returning user sees the catalogue in its sections', async ({ page, appUr
     'Drama',
     'COMMUNITY STORY',
   ]);
+  const popular = page.getByTestId('section-MOST POPULAR THIS WEEK');
+  for (const [id, rank] of [
+    [401, '1'],
+    [242, '2'],
+    [403, '3'],
+  ] as const)
+    await expect(popular.getByTestId(`rank-${id}`)).toHaveText(rank);
+  const fresh = page.getByTestId('section-NEW EPISODES');
+  await expect(fresh.locator('[data-testid^="new-badge-"]')).toHaveCount(2);
+  await expect(fresh.getByTestId('new-badge-242')).toBeVisible();
+  await expect(fresh.getByTestId('new-badge-403')).toHaveCount(1);
+  await expect(page.getByTestId('section-CONTINUE PLAYING').getByTestId('card-status-401')).toHaveText(
+    'IN PROGRESS',
+  );
   await expectLayoutSound(page, TOAST);
   for (const [title, picture] of [
     ['CONTINUE PLAYING', 'home-returning-continue'],
@@ -34,4 +95,101 @@ test('a returning user sees the catalogue in its sections', async ({ page, appUr
     await showSection(page, title, picture);
     await expectLayoutSound(page, TOAST);
   }
+});
+
+test('a card opens the series details with its series', async ({ page, appUrl, backendUrl }) => {
+  await signInReturning(page, backendUrl);
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  await page.getByTestId('section-MOST POPULAR THIS WEEK').getByRole('button', { name: 'Forbidden Island' }).click();
+  await expect(page.getByTestId('story-modal-params').or(page.getByTestId('screen-StoryModal')).first()).toBeVisible();
+  await expectLayoutSound(page, TOAST);
+});
+
+test('review mode kept from the last start shows the test series alone', async ({ page, appUrl, backendUrl }) => {
+  await signInReturning(page, backendUrl, { reviewMode: true });
+  await page.goto(appUrl);
+  await expect(page.getByText('!! Review Mode Enabled !!')).toBeVisible({ timeout: 20_000 });
+  await waitForCatalogue(page);
+  await expect(page.getByTestId('hero-carousel')).toHaveCount(0);
+  await expect(page.getByTestId('screen-Home')).toHaveCSS('background-color', 'rgb(203, 195, 227)');
+  const cards = page.locator('[data-testid^="card-title-"]');
+  expect([...new Set(await cards.allInnerTexts())]).toEqual(['Review Sandbox']);
+  await page.screenshot({ path: 'e2e/artifacts/home-review-mode.png' });
+  await expectLayoutSound(page, TOAST);
+});
+
+test('the backend can force an update; an announcement shows once', async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  await signInReturning(page, backendUrl);
+  await backend.setNextUpdateCheck({
+    modals: [{ id: 77, title: 'Chats are here', description: 'Talk to the characters.', imageUrl: `${backendUrl}/media/none.png` }],
+  });
+  await page.goto(appUrl);
+  const feature = page.getByTestId('feature-overlay');
+  await expect(feature).toBeVisible({ timeout: 20_000 });
+  await expect(feature).toContainText('Chats are here');
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
+  await page.screenshot({ path: 'e2e/artifacts/home-feature-overlay.png' });
+  await expectLayoutSound(page, TOAST);
+  await page.getByRole('button', { name: 'Okay!' }).click();
+  await expect(feature).toHaveCount(0);
+
+  await backend.setNextUpdateCheck({
+    forceUpdate: true,
+    modals: [{ id: 78, title: 'Unseen', description: 'x', imageUrl: '' }],
+  });
+  await page.reload();
+  const forced = page.getByTestId('forced-update-overlay');
+  await expect(forced).toBeVisible({ timeout: 20_000 });
+  await expect(forced).toContainText('New Version Available!');
+  await expect(page.getByTestId('feature-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
+  await page.screenshot({ path: 'e2e/artifacts/home-forced-update.png' });
+  await expectLayoutSound(page, TOAST);
+});
+
+test('a link with an episode opens the link player', async ({ page, appUrl, backendUrl }) => {
+  await signInReturning(page, backendUrl);
+  await page.goto(`${appUrl}/?storyId=4011&sceneId=401102`);
+  await expect(page.getByTestId('not-in-build-Playthrough')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await waitForCatalogue(page);
+  await expectLayoutSound(page, TOAST);
+});
+
+for (const query of ['storyId=abc', 'storyId=1%3FuserId%3D2'])
+  test(`a link with ?${query} opens nothing and asks nothing`, async ({ page, appUrl, backendUrl }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(backendUrl) && /getPlayableStory|userId=2/.test(request.url()))
+        asked.push(request.url());
+    });
+    await signInReturning(page, backendUrl);
+    await page.goto(`${appUrl}/?${query}`);
+    await waitForCatalogue(page);
+    await expect(page.getByTestId('not-in-build-Playthrough')).toHaveCount(0);
+    expect(asked).toEqual([]);
+    await expectLayoutSound(page, TOAST);
+  });
+
+test('a refused catalogue at start: its toast, the splash ends and the tabs show', async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  await signInReturning(page, backendUrl);
+  await backend.fail('getHomePageStories', { error: 'Catalogue down' });
+  await page.goto(appUrl);
+  await expect(page.getByText('Catalogue down')).toBeVisible({ timeout: 20_000 });
+  await waitForCatalogue(page);
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await expect(page.getByTestId('home-footer')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/home-refused-catalogue.png' });
+  await expectLayoutSound(page, TOAST);
 });

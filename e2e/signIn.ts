@@ -13,6 +13,8 @@ const STORAGE_KEY = 'persist:root';
 export type SignInOptions = {
   /** Planted as `homeStore.allSeries` in the saved state, as if a home load had stored them. */
   allSeries?: Series[];
+  /** Planted as `homeStore.reviewMode`, as if review mode had been on at the last start. */
+  reviewMode?: boolean;
 };
 
 export type SignedIn = {
@@ -36,10 +38,13 @@ export async function signIn(page: Page, backendUrl: string, options: SignInOpti
   }
   const identity = JSON.stringify({ id: user.id, jwtToken: user.jwtToken });
   const blob =
-    options.allSeries === undefined
+    options.allSeries === undefined && options.reviewMode === undefined
       ? null
       : JSON.stringify({
-          homeStore: JSON.stringify({ allSeries: options.allSeries }),
+          homeStore: JSON.stringify({
+            ...(options.allSeries === undefined ? {} : { allSeries: options.allSeries }),
+            ...(options.reviewMode === undefined ? {} : { reviewMode: options.reviewMode }),
+          }),
           userStore: JSON.stringify({ id: user.id }),
           _persist: JSON.stringify({ version: 1, rehydrated: true }),
         });
