@@ -47,7 +47,7 @@ test('first start shows the dark view, then the tabs with Home focused, and the 
   expect(xs[0], `tab order: ${xs.join(', ')}`).toBeLessThan(xs[1]);
   expect(xs[1], `tab order: ${xs.join(', ')}`).toBeLessThan(xs[2]);
   await expectSelected(page, 'tab-home');
-  await expect(page.getByText('Home screen')).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   // All nine faces are registered under their family names, and each one loads.
   const unusable = await page.evaluate(async (families) => {
     const bad: string[] = [];

@@ -13,7 +13,8 @@ test('a first start creates the account unasked and offers the onboarding storie
 }) => {
   const creations: Request[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/createMobileAppUser')) creations.push(request);
+    if (request.method() === 'POST' && request.url().endsWith('/createMobileAppUser'))
+      creations.push(request);
   });
   await page.goto(appUrl);
   await expect(page.getByTestId('onboarding-carousel')).toBeVisible({ timeout: 20_000 });
@@ -101,12 +102,21 @@ test('a card opens the series details with its series', async ({ page, appUrl, b
   await signInReturning(page, backendUrl);
   await page.goto(appUrl);
   await waitForCatalogue(page);
-  await page.getByTestId('section-MOST POPULAR THIS WEEK').getByRole('button', { name: 'Forbidden Island' }).click();
-  await expect(page.getByTestId('story-modal-params').or(page.getByTestId('screen-StoryModal')).first()).toBeVisible();
+  await page
+    .getByTestId('section-MOST POPULAR THIS WEEK')
+    .getByRole('button', { name: 'Forbidden Island' })
+    .click();
+  await expect(
+    page.getByTestId('story-modal-params').or(page.getByTestId('screen-StoryModal')).first(),
+  ).toBeVisible();
   await expectLayoutSound(page, TOAST);
 });
 
-test('review mode kept from the last start shows the test series alone', async ({ page, appUrl, backendUrl }) => {
+test('review mode kept from the last start shows the test series alone', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
   await signInReturning(page, backendUrl, { reviewMode: true });
   await page.goto(appUrl);
   await expect(page.getByText('!! Review Mode Enabled !!')).toBeVisible({ timeout: 20_000 });
@@ -127,7 +137,14 @@ test('the backend can force an update; an announcement shows once', async ({
 }) => {
   await signInReturning(page, backendUrl);
   await backend.setNextUpdateCheck({
-    modals: [{ id: 77, title: 'Chats are here', description: 'Talk to the characters.', imageUrl: `${backendUrl}/media/none.png` }],
+    modals: [
+      {
+        id: 77,
+        title: 'Chats are here',
+        description: 'Talk to the characters.',
+        imageUrl: `${backendUrl}/media/none.png`,
+      },
+    ],
   });
   await page.goto(appUrl);
   const feature = page.getByTestId('feature-overlay');

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Text, View } from '@/components';
 
-import { PILL_FADE_MS, PILL_OWN_DELAY_MS, PILL_STAGGER_MS, pillRows } from './onboardingRules';
+import { PILL_FADE_MS, PILL_OWN_DELAY_MS, PILL_STAGGER_MS, pillRows, pillsSettleAt } from './onboardingRules';
 
 type Props = {
   shouldAnimate: boolean;
@@ -34,10 +34,13 @@ export function AnimatedPillButtonSection({ shouldAnimate, labels, onPressButton
         }),
       ),
     );
-    fades.start(({ finished }) => {
-      if (finished) setAnimating(false);
-    });
-    return () => fades.stop();
+    fades.start();
+    // Presses count from the moment the last fade is due to end, whatever the animation driver reports.
+    const settled = setTimeout(() => setAnimating(false), pillsSettleAt(opacities.length));
+    return () => {
+      fades.stop();
+      clearTimeout(settled);
+    };
   }, [shouldAnimate, labelsKey, opacities]);
 
   const rows = pillRows(labels.map((label, i) => ({ label, i })));

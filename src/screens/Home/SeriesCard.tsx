@@ -104,7 +104,14 @@ const styles = StyleSheet.create({
   card: { marginBottom: 20, marginRight: 20 },
   newCard: { marginTop: 15 },
   // Beside the card, not under its edge: a card over the figure would hide part of a text.
-  rank: { color: 'white', fontSize: 200, lineHeight: 210, marginTop: 50, marginRight: 4, fontFamily: 'Lexend-Bold' },
+  rank: {
+    color: 'white',
+    fontSize: 200,
+    lineHeight: 210,
+    marginTop: 50,
+    marginRight: 4,
+    fontFamily: 'Lexend-Bold',
+  },
   coverBox: { width: CARD.width, height: CARD.height },
   behind: { position: 'absolute', top: 0, left: 0, marginRight: 0, marginBottom: 0 },
   cover: { width: CARD.width, height: CARD.height, borderRadius: CARD.radius, overflow: 'hidden' },
