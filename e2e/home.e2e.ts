@@ -210,3 +210,53 @@ test('a refused catalogue at start: its toast, the splash ends and the tabs show
   await page.screenshot({ path: 'e2e/artifacts/home-refused-catalogue.png' });
   await expectLayoutSound(page, TOAST);
 });
+
+test('the hero carousel snaps item by item and loops past either end', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signInReturning(page, backendUrl);
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  const scroller = page
+    .getByTestId('hero-carousel')
+    .locator('div')
+    .filter({ has: page.locator('[data-testid^="hero-item-"]') })
+    .first();
+  const centred = async () =>
+    page.evaluate(() => {
+      const buttons = [...document.querySelectorAll('[data-testid^="hero-button-"]')];
+      const middle = window.innerWidth / 2;
+      const hit = buttons.find((b) => {
+        const r = b.getBoundingClientRect();
+        return r.left < middle && r.right > middle;
+      });
+      return hit?.getAttribute('data-testid') ?? null;
+    });
+  await expect.poll(centred).toBe('hero-button-242');
+  await page.screenshot({ path: 'e2e/artifacts/home-hero-first.png' });
+  // A swipe to the left: the next item comes to the middle, its neighbours drawn in smaller.
+  await scroller.evaluate((node) => node.scrollBy({ left: window.innerWidth, behavior: 'instant' }));
+  await expect.poll(centred).toBe('hero-button-313');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/home-hero-second.png' });
+  await expectLayoutSound(page, TOAST);
+  // Two swipes back: before the first item comes the last one.
+  await scroller.evaluate((node) => node.scrollBy({ left: -2 * window.innerWidth, behavior: 'instant' }));
+  await page.waitForTimeout(400);
+  const lastAgain = async () =>
+    page.evaluate(() => {
+      const middle = window.innerWidth / 2;
+      const buttons = [
+        ...document.querySelectorAll('[aria-label^="Resume"], [aria-label^="Play"], [aria-label^="Info"]'),
+      ];
+      const hit = buttons.find((b) => {
+        const r = b.getBoundingClientRect();
+        return r.left < middle && r.right > middle && r.top < 600;
+      });
+      return hit?.getAttribute('aria-label') ?? null;
+    });
+  await expect.poll(lastAgain).toBe('Resume The Lantern Keeper');
+  await page.screenshot({ path: 'e2e/artifacts/home-hero-looped.png' });
+});

@@ -142,7 +142,7 @@ function HeroItem({ series, position, scrollX, isCurrent, round, onOpen, testID 
   const [endedRound, setEndedRound] = useState<number | null>(null);
   const playing = playsTrailer(series, isCurrent) && endedRound !== round;
   const inputRange = [(position - 1) * W, position * W, (position + 1) * W];
-  const translateX = scrollX.interpolate({ inputRange, outputRange: [PARALLAX.offset, 0, -PARALLAX.offset] });
+  const translateX = scrollX.interpolate({ inputRange, outputRange: [-PARALLAX.offset, 0, PARALLAX.offset] });
   const scale = scrollX.interpolate({ inputRange, outputRange: [PARALLAX.scale, 1, PARALLAX.scale] });
   const label = heroLabel(series);
   const cover = seriesCoverUrl(series);
