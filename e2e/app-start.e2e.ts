@@ -63,7 +63,7 @@ test('first start shows the dark view, then the tabs with Home focused, and the 
 
   await page.getByTestId('tab-profile').click();
   await expectSelected(page, 'tab-profile');
-  await expect(page.getByText('Profile screen')).toBeVisible();
+  await expect(page.getByTestId('profile-identity-line')).toBeVisible();
   await expectLayoutSound(page);
 
   await page.getByTestId('tab-prize').click();

@@ -9,6 +9,10 @@ describe('config', () => {
   it('is the release build unless the build is named PlotruneDEV', () => {
     expect(config.isDevBuild).toBe(config.buildName === 'PlotruneDEV');
   });
+
+  it('has the review access code as a setting with its default', () => {
+    expect(config.reviewAccessCode).toBe('silverMeadowPond574');
+  });
 });
 
 describe('the request time-out', () => {

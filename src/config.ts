@@ -20,7 +20,8 @@ export type SettingName =
   | 'communityInviteUrl'
   | 'coverVideoHost'
   | 'analyticsServerUrl'
-  | 'requestTimeoutMs';
+  | 'requestTimeoutMs'
+  | 'reviewAccessCode';
 
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
@@ -36,6 +37,7 @@ const fromEnv: Partial<Record<SettingName, string | undefined>> = {
   coverVideoHost: process.env.EXPO_PUBLIC_COVER_VIDEO_HOST,
   analyticsServerUrl: process.env.EXPO_PUBLIC_ANALYTICS_SERVER_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  reviewAccessCode: process.env.EXPO_PUBLIC_REVIEW_ACCESS_CODE,
 };
 
 const defaults: Record<SettingName, string> = {
@@ -51,6 +53,8 @@ const defaults: Record<SettingName, string> = {
   analyticsServerUrl: '',
   // A backend call that has no answer after this long fails as an unreachable backend does.
   requestTimeoutMs: '30000',
+  // Typed into the feedback form, it switches the hidden review mode.
+  reviewAccessCode: 'silverMeadowPond574',
 };
 
 // Builds for the browser tests take the stand-in's addresses from the page, planted before the app
@@ -102,6 +106,7 @@ export const config = {
   coverVideoHost: trimSlash(setting('coverVideoHost')),
   analyticsServerUrl: trimSlash(setting('analyticsServerUrl')),
   requestTimeoutMs: milliseconds(setting('requestTimeoutMs'), 30_000),
+  reviewAccessCode: setting('reviewAccessCode'),
 } as const;
 
 export type AppConfig = typeof config;

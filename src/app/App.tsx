@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { View } from '@/components';
 import { ToastConfig } from '@/components/ToastConfig';
+import { AlertHost } from '@/services/alerts';
 import { persistor, store, whenStoreRestored } from '@/state/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -53,6 +54,7 @@ export default function App() {
                 <SafeAreaProvider style={styles.fill}>
                   {TestPage ? <TestPage /> : <MyTabs />}
                   <Toast config={ToastConfig} />
+                  <AlertHost />
                 </SafeAreaProvider>
               </NotificationWrapper>
             </NavigationContainer>

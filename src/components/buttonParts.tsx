@@ -68,7 +68,7 @@ export type SharedButtonProps = {
   numGems?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What the button does, for screen readers; its text when it has one. */
+  /** What the button does, for screen readers; a plain-text `text` serves when absent. */
   accessibilityLabel?: string;
 };
 

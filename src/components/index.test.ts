@@ -19,6 +19,9 @@ describe('the index modules', () => {
     'GradientButton',
     'LongPressDetector',
     'LoadingSplash',
+    'Feedback',
+    'ContentFeedback',
+    'CreatorWaitlistModal',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });

@@ -15,3 +15,4 @@ export { AnimatedButton } from './AnimatedButton';
 export { GradientButton } from './GradientButton';
 export { LongPressDetector } from './LongPressDetector';
 export { SplashScreen as LoadingSplash } from './LoadingSplash';
+export { Feedback, ContentFeedback, CreatorWaitlistModal } from '@/screens/Feedback';

@@ -1,5 +1,5 @@
-/** Property values an event may carry; never the login token. */
-export type EventValue = string | number | boolean | null;
+/** Property values an event may carry (plain values, lists and records of them); never the login token. */
+export type EventValue = string | number | boolean | null | EventValue[] | { [key: string]: EventValue };
 export type EventProperties = Record<string, EventValue>;
 
 export type AnalyticsApi = {

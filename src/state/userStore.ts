@@ -59,8 +59,15 @@ const userStore = createSlice({
       if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return state;
       return { ...state, ...patch };
     },
+    // A switch to another account: nothing of the account before stays, only the app's own flags.
+    replaceUser: (state, action: PayloadAction<User>) => ({
+      ...userStoreInitialState,
+      isLoadingApp: state.isLoadingApp,
+      isOnboarding: state.isOnboarding,
+      ...action.payload,
+    }),
   },
 });
 
-export const { setUser } = userStore.actions;
+export const { setUser, replaceUser } = userStore.actions;
 export default userStore.reducer;

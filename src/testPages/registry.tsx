@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
+import { FormsTestPage } from './FormsTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
@@ -18,6 +19,7 @@ export const testPages: Record<string, ComponentType> = {
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
   'story-load': StoryGameLoadTestPage,
+  forms: FormsTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */

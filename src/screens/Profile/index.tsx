@@ -1,5 +1,176 @@
-import { PlaceholderScreen } from '../Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-export default function Profile() {
-  return <PlaceholderScreen name="Profile" />;
+import type { ProfileStackScreenProps } from '@/app/navigation/types';
+import type { Series } from '@/backend/types';
+import { Text, View } from '@/components';
+import { Colors } from '@/components/Colors';
+import { ToastConfig } from '@/components/ToastConfig';
+import { IconIndex } from '@/icons';
+import { logEvent } from '@/services/analytics';
+import { checkCacheSize } from '@/services/assetCache';
+import { logAirbridgeEvent } from '@/services/attribution';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import Login from '../Login';
+import { LibraryItem } from './LibraryItem';
+import { handleAppleResync, handleOnPressDeleteAccount } from './accountActions';
+import {
+  PRESSES_FOR_CACHE_LINE,
+  cacheSizeText,
+  identityLine,
+  isUnclaimed,
+  libraryOf,
+  tapStoryEvent,
+  wantsResync,
+  type TapFlags,
+} from './profileLogic';
+
+export type RowData = { text: string; onPress: () => void; dot?: boolean };
+
+function Row({ text, onPress, dot = false }: RowData) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.row}
+      testID={`row-${text}`}
+    >
+      <RNView style={styles.rowLabel}>
+        <Text style={styles.rowText}>{text}</Text>
+        {dot ? <RNView style={styles.dot} testID="resync-dot" /> : null}
+      </RNView>
+      <IconIndex.RightCarouselIcon width="24" height="24" />
+    </Pressable>
+  );
 }
+
+export default function Profile({ route, navigation }: ProfileStackScreenProps<'ProfileScreen'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.userStore);
+  const allSeries = useAppSelector((state) => state.homeStore.allSeries);
+  const reviewMode = useAppSelector((state) => state.homeStore.reviewMode);
+  const [loginShown, setLoginShown] = useState(false);
+  const [showCacheLine, setShowCacheLine] = useState(false);
+  const [sizeText, setSizeText] = useState('');
+  const presses = useRef(0);
+  const loginParam = route.params?.login === true;
+
+  useEffect(() => {
+    if (loginParam) setLoginShown(true);
+  }, [loginParam]);
+
+  // Cleared on blur, so that a later `login: true` opens the login again.
+  useFocusEffect(useCallback(() => () => navigation.setParams({ login: false }), [navigation]));
+
+  async function getSize() {
+    try {
+      const size = await checkCacheSize();
+      if (size && typeof size.size === 'number') setSizeText(cacheSizeText(size.size));
+    } finally {
+      presses.current = 0;
+      setShowCacheLine((shown) => !shown);
+    }
+  }
+
+  const handleIdentityPress = () => {
+    presses.current += 1;
+    if (presses.current === PRESSES_FOR_CACHE_LINE) void getSize();
+  };
+
+  const handleStoryClick = (
+    story: Series,
+    autoplay = false,
+    ...flags: [boolean?, boolean?, number?, boolean?]
+  ) => {
+    const [isHeroBanner, isTrending, trendingIndex, isRecommended] = flags;
+    const tapFlags: TapFlags = { autoplay, isHeroBanner, isTrending, trendingIndex, isRecommended };
+    logEvent('TapStory', tapStoryEvent(story, user.gemBalance, tapFlags));
+    logAirbridgeEvent('tap_story', { action: story.id });
+    navigation.navigate('StoryModal', {
+      seriesId: story.id,
+      coverImage: story.coverImage?.url,
+      story,
+      autoplay: false,
+    });
+  };
+
+  const library = libraryOf(allSeries);
+
+  return (
+    <View flex={1} bgColor="Blue900" testID="screen-Profile">
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Your profile"
+          onPress={handleIdentityPress}
+          style={styles.identity}
+          testID="profile-identity"
+        >
+          {/* The avatar takes its own presses: only the rest of the block counts them. */}
+          <RNView onStartShouldSetResponder={() => true} testID="profile-avatar">
+            <IconIndex.AnonFaceIcon />
+          </RNView>
+          <Text style={styles.identityLine} testID="profile-identity-line">
+            {identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}
+          </Text>
+        </Pressable>
+        <Text style={styles.heading}>YOUR LIBRARY</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="profile-library">
+          {library.map((story) => (
+            <LibraryItem
+              key={`profile-${story.id}`}
+              story={story}
+              reviewMode={reviewMode}
+              handleStoryClick={handleStoryClick}
+            />
+          ))}
+        </ScrollView>
+        <RNView style={styles.rows}>
+          {isUnclaimed(user) ? <Row text="Claim your account" onPress={() => setLoginShown(true)} /> : null}
+          {wantsResync(user.appleUserId) ? (
+            <Row text="Re-sync Apple Account" dot onPress={() => void handleAppleResync(dispatch)} />
+          ) : null}
+        </RNView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Delete Account"
+          onPress={() => handleOnPressDeleteAccount(user.id)}
+          style={styles.delete}
+          testID="profile-delete"
+        >
+          <Text color="rgba(101, 149, 240, 0.5)">Delete Account</Text>
+        </Pressable>
+      </ScrollView>
+      <Modal visible={loginShown} animationType="slide" onRequestClose={() => setLoginShown(false)}>
+        {/* Dark while it slides away too, after the login is dropped. */}
+        <View flex={1} bgColor="Blue900">
+          {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
+          {loginShown ? <Toast config={ToastConfig} /> : null}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, alignItems: 'flex-start' },
+  identity: { width: '100%', alignItems: 'center' },
+  identityLine: { fontFamily: 'Lexend-SemiBold', fontSize: 17, marginTop: 4 },
+  heading: { fontFamily: 'Lexend-Bold', fontSize: 16, color: Colors.white, marginVertical: 20 },
+  rows: { width: '100%', marginTop: 20 },
+  row: {
+    width: '95%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  rowLabel: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { fontFamily: 'Lexend-Regular', fontSize: 16, color: Colors.white, marginLeft: 10 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'red', marginLeft: 6 },
+  delete: { marginTop: 125 },
+});
