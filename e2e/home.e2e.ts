@@ -260,3 +260,17 @@ test('the hero carousel snaps item by item and loops past either end', async ({
   await expect.poll(lastAgain).toBe('Resume The Lantern Keeper');
   await page.screenshot({ path: 'e2e/artifacts/home-hero-looped.png' });
 });
+
+test('the footer tile opens the feedback form over Home', async ({ page, appUrl, backendUrl }) => {
+  await signInReturning(page, backendUrl);
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  await page.getByTestId('home-footer').evaluate((node) => node.scrollIntoView({ block: 'end' }));
+  await page.getByTestId('home-footer').click();
+  await expect(page.getByTestId('feedback-card')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/home-footer-feedback.png' });
+  await expectLayoutSound(page, TOAST);
+  await page.getByTestId('feedback-leave').click();
+  await expect(page.getByTestId('feedback-card')).toHaveCount(0);
+});

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Series } from '@/backend/types';
 import { Text, View } from '@/components';
 
+export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
+
 // The screens Home hosts, taken from this one module so that each becomes real by changing one
 // import here. Those not in the app yet draw a plain notice with a way back, and nothing else.
 
@@ -18,16 +20,6 @@ export type StoryGameProps = {
 export type PlaythroughProps = { storyId: string; startingScene: string; onClose: () => void };
 
 export type GemShopProps = { onClose: () => void; sessionId?: number; scrollToKeyShop?: boolean };
-
-export type FeedbackProps = {
-  feedbackStep: number;
-  onClose: () => void;
-  onSend?: () => void;
-  seriesId?: number;
-  handleReviewToggle?: () => void;
-};
-
-export type ContentFeedbackProps = { onClose: () => void };
 
 export type DailyRewardsWheelProps = {
   userCreationDate: string;
@@ -65,14 +57,6 @@ export function Playthrough({ onClose }: PlaythroughProps) {
 
 export function GemShop({ onClose }: GemShopProps) {
   return <NotInThisBuild name="GemShop" onClose={onClose} />;
-}
-
-export function Feedback({ onClose }: FeedbackProps) {
-  return <NotInThisBuild name="Feedback" onClose={onClose} />;
-}
-
-export function ContentFeedback({ onClose }: ContentFeedbackProps) {
-  return <NotInThisBuild name="ContentFeedback" onClose={onClose} />;
 }
 
 export function DailyRewardsWheel({ onClose }: DailyRewardsWheelProps) {

@@ -29,6 +29,7 @@ import {
   ContentFeedback,
   DailyRewardsWheel,
   Feedback,
+  FormLayer,
   GemShop,
   Playthrough,
   StoryGame,
@@ -306,17 +307,14 @@ export default function Home() {
         <Toast config={ToastConfig} />
       </Modal>
 
-      <Modal visible={feedback.visible} transparent animationType="fade" onRequestClose={closeFeedback}>
-        <View flex={1} align="center" style={styles.feedbackBackdrop}>
-          <Feedback
-            feedbackStep={feedback.step}
-            onClose={closeFeedback}
-            seriesId={selectedSeries?.id}
-            handleReviewToggle={handleReviewToggle}
-          />
-        </View>
-        <Toast config={ToastConfig} />
-      </Modal>
+      <FormLayer visible={feedback.visible}>
+        <Feedback
+          feedbackStep={feedback.step}
+          onClose={closeFeedback}
+          seriesId={selectedSeries?.id}
+          handleReviewToggle={handleReviewToggle}
+        />
+      </FormLayer>
 
       <Modal visible={ownShopVisible} animationType="slide" onRequestClose={() => setOwnShopVisible(false)}>
         <SafeAreaView edges={['top']} style={styles.shop}>
@@ -330,16 +328,9 @@ export default function Home() {
         </SafeAreaView>
       </Modal>
 
-      <Modal
-        visible={storyRequestVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setStoryRequestVisible(false)}
-      >
-        <View flex={1} align="center" style={styles.feedbackBackdrop}>
-          <ContentFeedback onClose={() => setStoryRequestVisible(false)} />
-        </View>
-      </Modal>
+      <FormLayer visible={storyRequestVisible}>
+        <ContentFeedback onClose={() => setStoryRequestVisible(false)} />
+      </FormLayer>
 
       <Modal
         visible={wheelVisible}
@@ -400,6 +391,5 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   shop: { flex: 1, backgroundColor: '#060f1f' },
-  feedbackBackdrop: { backgroundColor: 'rgba(6,15,31,0.9)' },
   wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
 });

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoLinking from 'expo-linking';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { checkForUpdates, createMobileAppUser, getGameSessions, updateUser } from '@/backend';
 import type { FeatureModal } from '@/backend/types';
 import { config } from '@/config';
+import { showAlert } from '@/services/alerts';
 import { logEvent, logNewUser } from '@/services/analytics';
 import { cacheCleanupBySession, checkCacheSize, createBaseDirectories } from '@/services/assetCache';
 import { logNewAirbridgeUser } from '@/services/attribution';
@@ -83,7 +84,7 @@ export function useHomeStartup({
         showForcedUpdate: () => setForcedUpdate(true),
         showFeature: setFeature,
         showUpdate: () => setUpdate(true),
-        alert: (message) => Alert.alert(message),
+        alert: (message) => showAlert(message),
       });
     deps.current = {
       setupDeps: {
@@ -139,7 +140,7 @@ export function useHomeStartup({
       readFlag: (key) => AsyncStorage.getItem(key),
       writeFlag: (key, value) => AsyncStorage.setItem(key, value),
       ask: (onNo, onYes) =>
-        Alert.alert('Are you enjoying Plotrune?', '', [
+        showAlert('Are you enjoying Plotrune?', '', [
           { text: 'No', style: 'cancel', onPress: onNo },
           { text: 'Yes', onPress: onYes },
         ]),
