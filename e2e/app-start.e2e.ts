@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { signIn } from './signIn';
 
 const SAVED_STATE_KEY = 'persist:root';
 const FONT_FAMILIES = [
@@ -30,10 +31,13 @@ async function readSavedState(page: Page): Promise<Record<string, Record<string,
   return Object.fromEntries(Object.entries(outer).map(([name, slice]) => [name, JSON.parse(slice)]));
 }
 
-test('first start shows the dark view, then the tabs with Home focused, and the tabs switch', async ({
+test('a start shows the dark view, then the tabs with Home focused, and the tabs switch', async ({
   page,
   appUrl,
+  backendUrl,
 }) => {
+  // A user past onboarding: a first start shows the onboarding without tabs (home.e2e.ts).
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   const startView = page.getByTestId('start-view');
   await expect(startView).toBeVisible();
@@ -75,11 +79,16 @@ test('first start shows the dark view, then the tabs with Home focused, and the 
   await expectSelected(page, 'tab-home');
 });
 
-test('a reload restores the saved state: the badges follow the restored user', async ({ page, appUrl }) => {
+test('a reload restores the saved state: the badges follow the restored user', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  // No badges for a fresh user.
-  await expect(page.getByText('3', { exact: true })).toHaveCount(0);
+  // No badge of 3 for a fresh user.
+  await expect(page.getByTestId('tab-prize').getByText('3', { exact: true })).toHaveCount(0);
 
   // Wait until the app has written its state, then change the saved copy as a later session would have.
   await page.waitForFunction((key) => {
@@ -102,8 +111,8 @@ test('a reload restores the saved state: the badges follow the restored user', a
 
   await page.reload();
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  await expect(page.getByText('3', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('1', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('tab-prize').getByText('3', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-profile').getByText('1', { exact: true })).toBeVisible();
   await expectSelected(page, 'tab-home');
   await expectLayoutSound(page);
 
@@ -111,7 +120,12 @@ test('a reload restores the saved state: the badges follow the restored user', a
   expect(after?.userStore.id, 'restored id').toBe(77);
 });
 
-test('a tapped notification about a series opens its details from another tab', async ({ page, appUrl }) => {
+test('a tapped notification about a series opens its details from another tab', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
   await page.goto(`${appUrl}/?testPage=notificationTap`);
   await page.getByTestId('tab-profile').click();
   await expectSelected(page, 'tab-profile');
@@ -125,7 +139,12 @@ test('a tapped notification about a series opens its details from another tab', 
   await expectSelected(page, 'tab-home');
 });
 
-test('font files that fail to load leave the app usable with the system font', async ({ page, appUrl }) => {
+test('font files that fail to load leave the app usable with the system font', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
   await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 20_000 });

@@ -1,7 +1,8 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { sectionTitles, showSection, signInReturning, waitForCatalogue } from './homeSetup';
+import { sectionTitles, showSection, waitForCatalogue } from './homeSetup';
+import { signIn } from './signIn';
 import { expectLayoutSound } from './layout';
 
 // Toasts lie over the page by design.
@@ -48,7 +49,7 @@ test('a first start creates the account unasked and offers the onboarding storie
 });
 
 test('a returning user sees the catalogue in its sections', async ({ page, appUrl, backendUrl }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await waitForCatalogue(page);
   await expect(page.getByTestId('tab-home')).toBeVisible();
@@ -99,7 +100,7 @@ test('a returning user sees the catalogue in its sections', async ({ page, appUr
 });
 
 test('a card opens the series details with its series', async ({ page, appUrl, backendUrl }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await waitForCatalogue(page);
   await page
@@ -117,7 +118,7 @@ test('review mode kept from the last start shows the test series alone', async (
   appUrl,
   backendUrl,
 }) => {
-  await signInReturning(page, backendUrl, { reviewMode: true });
+  await signIn(page, backendUrl, { played: true, reviewMode: true });
   await page.goto(appUrl);
   await expect(page.getByText('!! Review Mode Enabled !!')).toBeVisible({ timeout: 20_000 });
   await waitForCatalogue(page);
@@ -135,7 +136,7 @@ test('the backend can force an update; an announcement shows once', async ({
   backendUrl,
   backend,
 }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await backend.setNextUpdateCheck({
     modals: [
       {
@@ -171,7 +172,7 @@ test('the backend can force an update; an announcement shows once', async ({
 });
 
 test('a link with an episode opens the link player', async ({ page, appUrl, backendUrl }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await page.goto(`${appUrl}/?storyId=4011&sceneId=401102`);
   await expect(page.getByTestId('not-in-build-Playthrough')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Close' }).click();
@@ -186,7 +187,7 @@ for (const query of ['storyId=abc', 'storyId=1%3FuserId%3D2'])
       if (request.url().startsWith(backendUrl) && /getPlayableStory|userId=2/.test(request.url()))
         asked.push(request.url());
     });
-    await signInReturning(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await page.goto(`${appUrl}/?${query}`);
     await waitForCatalogue(page);
     await expect(page.getByTestId('not-in-build-Playthrough')).toHaveCount(0);
@@ -200,7 +201,7 @@ test('a refused catalogue at start: its toast, the splash ends and the tabs show
   backendUrl,
   backend,
 }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await backend.fail('getHomePageStories', { error: 'Catalogue down' });
   await page.goto(appUrl);
   await expect(page.getByText('Catalogue down')).toBeVisible({ timeout: 20_000 });
@@ -216,7 +217,7 @@ test('the hero carousel snaps item by item and loops past either end', async ({
   appUrl,
   backendUrl,
 }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await waitForCatalogue(page);
   const scroller = page
@@ -262,7 +263,7 @@ test('the hero carousel snaps item by item and loops past either end', async ({
 });
 
 test('the footer tile opens the feedback form over Home', async ({ page, appUrl, backendUrl }) => {
-  await signInReturning(page, backendUrl);
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await waitForCatalogue(page);
   await page.getByTestId('home-footer').evaluate((node) => node.scrollIntoView({ block: 'end' }));

@@ -1,6 +1,5 @@
 // Setting a home-screen scene up: an account planted as a saved start, and the wait for the catalogue.
 import { expect, type Page } from './fixtures';
-import { signIn, type SignInOptions } from './signIn';
 
 /** The catalogue list is drawn and the start splash has gone. */
 export async function waitForCatalogue(page: Page) {
@@ -18,11 +17,4 @@ export async function showSection(page: Page, title: string, picture: string) {
   await page.getByTestId(`section-${title}`).evaluate((node) => node.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/artifacts/${picture}.png` });
-}
-
-/** A signed-in account that has started The Lantern Keeper (series 401, episode 4011): no onboarding. */
-export async function signInReturning(page: Page, backendUrl: string, options: SignInOptions = {}) {
-  const me = await signIn(page, backendUrl, options);
-  await me.call('POST', 'createGameSession', { userId: me.userId, storyId: 4011, seriesId: 401 });
-  return me;
 }

@@ -15,6 +15,11 @@ export type SignInOptions = {
   allSeries?: Series[];
   /** Planted as `homeStore.reviewMode`, as if review mode had been on at the last start. */
   reviewMode?: boolean;
+  /**
+   * Starts episode 4011 of The Lantern Keeper (series 401) for the account first: a user who has
+   * played something is past onboarding, so Home shows the catalogue and the tabs.
+   */
+  played?: boolean;
 };
 
 export type SignedIn = {
@@ -35,6 +40,9 @@ export async function signIn(page: Page, backendUrl: string, options: SignInOpti
   const user = await controls.createUser();
   if (!user || typeof user.id !== 'number' || !user.jwtToken) {
     throw new Error(`createMobileAppUser gave no account: ${JSON.stringify(user)}`);
+  }
+  if (options.played) {
+    await controls.call(user, 'POST', 'createGameSession', { userId: user.id, storyId: 4011, seriesId: 401 });
   }
   const identity = JSON.stringify({ id: user.id, jwtToken: user.jwtToken });
   const blob =
