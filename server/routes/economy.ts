@@ -6,6 +6,8 @@ import {
   FEEDBACK_TYPES,
   KEY_ADS_PER_KEY,
   LEDGER,
+  MAX_GEM_ADS_PER_DAY,
+  MAX_KEY_ADS_PER_DAY,
   SUCCESS_CHAT_OUTCOME_PRICE,
   TRANSACTION_TYPES,
 } from '../../src/backend/types';
@@ -37,8 +39,6 @@ import { newYorkDay, rollAdDay, type Account } from '../state';
 import { requireSelf, type Ctx, type Route } from './context';
 import { ownSession } from './play';
 
-export const MAX_GEM_ADS_PER_DAY = 20;
-export const MAX_KEY_ADS_PER_DAY = 20;
 /** The largest reward one gem ad may credit. */
 export const MAX_GEM_AD_REWARD = 50;
 export const COLLECTIBLE_PRICE = 100;

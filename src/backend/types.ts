@@ -346,6 +346,10 @@ export const LEDGER = {
 } as const;
 
 export const KEY_ADS_PER_KEY = 10;
+/** Gem ads a user may watch per New York day. */
+export const MAX_GEM_ADS_PER_DAY = 20;
+/** Key ads a user may watch per New York day, once the first key of the day is earned. */
+export const MAX_KEY_ADS_PER_DAY = 20;
 
 /** The success outcome's price in the chat, in gems. */
 export const SUCCESS_CHAT_OUTCOME_PRICE = 150;

@@ -22,6 +22,10 @@ describe('the index modules', () => {
     'Feedback',
     'ContentFeedback',
     'CreatorWaitlistModal',
+    'AnimatedGems',
+    'AnimatedKeys',
+    'DailyRewardsWheel',
+    'Chat',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });

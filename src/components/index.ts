@@ -16,3 +16,6 @@ export { GradientButton } from './GradientButton';
 export { LongPressDetector } from './LongPressDetector';
 export { SplashScreen as LoadingSplash } from './LoadingSplash';
 export { Feedback, ContentFeedback, CreatorWaitlistModal } from '@/screens/Feedback';
+export { AnimatedGems, AnimatedKeys } from '@/economy/AnimatedRewards';
+export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
+export { Chat } from '@/player/chat/Chat';

@@ -1,6 +1,14 @@
 jest.mock('react-native-google-mobile-ads', () => {
   const initialize = jest.fn();
-  return { __esModule: true, default: () => ({ initialize }), __initialize: initialize };
+  const useRewardedAd = jest.fn(() => ({
+    isLoaded: true,
+    isClosed: false,
+    isEarnedReward: undefined,
+    reward: { amount: 10, type: 'coins' },
+    load: jest.fn(),
+    show: jest.fn(),
+  }));
+  return { __esModule: true, default: () => ({ initialize }), __initialize: initialize, useRewardedAd };
 });
 
 const initialize: jest.Mock = jest.requireMock('react-native-google-mobile-ads').__initialize;
@@ -31,4 +39,11 @@ it('turns a failed start into a warning instead of a rejection', async () => {
   await expect(freshModule().initializeAds()).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledTimes(1);
   warn.mockRestore();
+});
+
+it('asks the vendor for non-personalised ads of the unit, and reads a missing earned flag as not earned', () => {
+  const vendor: jest.Mock = jest.requireMock('react-native-google-mobile-ads').useRewardedAd;
+  const ad = freshModule().useRewardedAd('unit-1');
+  expect(vendor).toHaveBeenCalledWith('unit-1', { requestNonPersonalizedAdsOnly: true });
+  expect(ad).toMatchObject({ isLoaded: true, isClosed: false, isEarnedReward: false, reward: { amount: 10 } });
 });

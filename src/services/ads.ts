@@ -1,6 +1,6 @@
-import mobileAds from 'react-native-google-mobile-ads';
+import mobileAds, { useRewardedAd as useVendorRewardedAd } from 'react-native-google-mobile-ads';
 
-import type { AdsApi } from './ads.types';
+import type { AdsApi, RewardedAdState } from './ads.types';
 
 let starting: Promise<void> | null = null;
 
@@ -14,4 +14,20 @@ export function initializeAds(): Promise<void> {
   return starting;
 }
 
-export default { initializeAds } satisfies AdsApi;
+// One object for every render: the vendor hook makes a new ad whenever its options change.
+const NON_PERSONALISED = { requestNonPersonalizedAdsOnly: true } as const;
+
+export function useRewardedAd(unitId: string): RewardedAdState {
+  const ad = useVendorRewardedAd(unitId, NON_PERSONALISED);
+  return {
+    isLoaded: ad.isLoaded,
+    isClosed: ad.isClosed,
+    isEarnedReward: ad.isEarnedReward ?? false,
+    reward: ad.reward,
+    error: ad.error,
+    load: ad.load,
+    show: ad.show,
+  };
+}
+
+export default { initializeAds, useRewardedAd } satisfies AdsApi;

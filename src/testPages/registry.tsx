@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
 import { FormsTestPage } from './FormsTestPage';
+import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
+import { RewardsTestPage } from './RewardsTestPage';
 import { StoreTestPage } from './StoreTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
@@ -20,6 +22,8 @@ export const testPages: Record<string, ComponentType> = {
   'kit-buttons': KitButtonsTestPage,
   'story-load': StoryGameLoadTestPage,
   forms: FormsTestPage,
+  rewards: RewardsTestPage,
+  chat: ChatTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */
