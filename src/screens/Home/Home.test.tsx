@@ -45,6 +45,9 @@ jest.mock('@/services/storeReview', () => ({ requestReview: jest.fn(() => Promis
 jest.mock('@/services/splash', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));
 jest.mock('expo-linking', () => ({ useURL: jest.fn(() => null) }));
 
+// The first render transforms the whole navigation tree: a cold cache takes a few seconds.
+jest.setTimeout(20_000);
+
 const mocked = backend as jest.Mocked<typeof backend>;
 const keptIds = () => (store.getState().homeStore.allSeries as Series[]).map((s) => s.id);
 const Stack = createNativeStackNavigator();

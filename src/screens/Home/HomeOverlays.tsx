@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Series } from '@/backend/types';
 import { Text, View } from '@/components';
 
+export { AnimatedGems, DailyRewardsWheel } from '@/components';
 export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
 
 // The screens Home hosts, taken from this one module so that each becomes real by changing one
@@ -20,14 +21,6 @@ export type StoryGameProps = {
 export type PlaythroughProps = { storyId: string; startingScene: string; onClose: () => void };
 
 export type GemShopProps = { onClose: () => void; sessionId?: number; scrollToKeyShop?: boolean };
-
-export type DailyRewardsWheelProps = {
-  userCreationDate: string;
-  onCompleteSpin: (gems: number) => void;
-  onClose: () => void;
-};
-
-export type AnimatedGemsProps = { onEndAnimation: () => void };
 
 function NotInThisBuild({ name, onClose }: { name: string; onClose?: () => void }) {
   return (
@@ -57,14 +50,6 @@ export function Playthrough({ onClose }: PlaythroughProps) {
 
 export function GemShop({ onClose }: GemShopProps) {
   return <NotInThisBuild name="GemShop" onClose={onClose} />;
-}
-
-export function DailyRewardsWheel({ onClose }: DailyRewardsWheelProps) {
-  return <NotInThisBuild name="DailyRewardsWheel" onClose={onClose} />;
-}
-
-export function AnimatedGems(_props: AnimatedGemsProps) {
-  return null;
 }
 
 const styles = StyleSheet.create({

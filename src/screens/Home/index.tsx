@@ -214,7 +214,7 @@ export default function Home() {
     setTimeout(() => dispatch(setUser({ gemBalance: balance })), GEM_BALANCE_DELAY_MS);
   };
 
-  const handleUpdateGemBalance = async (numGems: number) => {
+  const handleUpdateGemBalance = async (numGems: number): Promise<boolean> => {
     const answer = await createUserTransaction({
       userId: store.getState().userStore.id,
       numGems,
@@ -222,7 +222,9 @@ export default function Home() {
       description: 'Earned daily reward gems',
       ...(gameSessionId > -1 ? { gameSessionId } : {}),
     });
-    if (answer) triggerGemAnimation(answer.newBalance);
+    if (!answer) return false;
+    triggerGemAnimation(answer.newBalance);
+    return true;
   };
 
   const rows = useMemo(() => shownSections(stored), [stored]);
@@ -341,7 +343,7 @@ export default function Home() {
         <View flex={1} align="center" style={styles.wheelBackdrop}>
           <DailyRewardsWheel
             userCreationDate={created}
-            onCompleteSpin={(gems) => void handleUpdateGemBalance(gems)}
+            onCompleteSpin={handleUpdateGemBalance}
             onClose={() => setWheelVisible(false)}
           />
         </View>
