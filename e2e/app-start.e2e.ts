@@ -31,18 +31,22 @@ async function readSavedState(page: Page): Promise<Record<string, Record<string,
   return Object.fromEntries(Object.entries(outer).map(([name, slice]) => [name, JSON.parse(slice)]));
 }
 
-test('a start shows the dark view, then the tabs with Home focused, and the tabs switch', async ({
-  page,
-  appUrl,
-  backendUrl,
-}) => {
-  // A user past onboarding: a first start shows the onboarding without tabs (home.e2e.ts).
-  await signIn(page, backendUrl, { played: true });
+test('first start shows the dark view, then the onboarding without tabs', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   const startView = page.getByTestId('start-view');
   await expect(startView).toBeVisible();
   await expect(startView).toHaveCSS('background-color', 'rgb(6, 15, 31)');
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+});
 
+test('a start past onboarding shows the tabs with Home focused, and the tabs switch', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
+  await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   for (const label of ['Prizes', 'Home', 'Profile'])
     await expect(page.getByText(label, { exact: true }).first()).toBeVisible();

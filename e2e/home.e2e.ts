@@ -1,7 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { sectionTitles, showSection, waitForCatalogue } from './homeSetup';
+import { openCatalogue, sectionTitles, showSection, waitForCatalogue } from './homeSetup';
 import { signIn } from './signIn';
 import { expectLayoutSound } from './layout';
 
@@ -49,9 +49,7 @@ test('a first start creates the account unasked and offers the onboarding storie
 });
 
 test('a returning user sees the catalogue in its sections', async ({ page, appUrl, backendUrl }) => {
-  await signIn(page, backendUrl, { played: true });
-  await page.goto(appUrl);
-  await waitForCatalogue(page);
+  await openCatalogue(page, appUrl, backendUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect(page.getByTestId('tab-prize')).toContainText('1');
   const heroes = page.locator('[data-testid^="hero-item-"]');
@@ -100,9 +98,7 @@ test('a returning user sees the catalogue in its sections', async ({ page, appUr
 });
 
 test('a card opens the series details with its series', async ({ page, appUrl, backendUrl }) => {
-  await signIn(page, backendUrl, { played: true });
-  await page.goto(appUrl);
-  await waitForCatalogue(page);
+  await openCatalogue(page, appUrl, backendUrl);
   await page
     .getByTestId('section-MOST POPULAR THIS WEEK')
     .getByRole('button', { name: 'Forbidden Island' })
@@ -217,9 +213,7 @@ test('the hero carousel snaps item by item and loops past either end', async ({
   appUrl,
   backendUrl,
 }) => {
-  await signIn(page, backendUrl, { played: true });
-  await page.goto(appUrl);
-  await waitForCatalogue(page);
+  await openCatalogue(page, appUrl, backendUrl);
   const scroller = page
     .getByTestId('hero-carousel')
     .locator('div')
@@ -263,9 +257,7 @@ test('the hero carousel snaps item by item and loops past either end', async ({
 });
 
 test('the footer tile opens the feedback form over Home', async ({ page, appUrl, backendUrl }) => {
-  await signIn(page, backendUrl, { played: true });
-  await page.goto(appUrl);
-  await waitForCatalogue(page);
+  await openCatalogue(page, appUrl, backendUrl);
   await page.getByTestId('home-footer').evaluate((node) => node.scrollIntoView({ block: 'end' }));
   await page.getByTestId('home-footer').click();
   await expect(page.getByTestId('feedback-card')).toBeVisible();

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import type { Series } from '@/backend/types';
-import { Image, Text, View } from '@/components';
+import { Text, View } from '@/components';
 import { IconIndex } from '@/icons';
 import type { HomeSection } from '@/state/homeStore';
 
 import { heroLabel, playsTrailer, seriesCoverUrl } from './homeRules';
 import type { OpenSeries } from './SectionRow';
-import { Skeleton } from './Skeleton';
+import { CoverButton } from './CoverButton';
 import { HERO_BUTTON_HEIGHT, HERO_COVER, HERO_HEIGHT, PARALLAX, WINDOW_WIDTH as W } from './sizes';
 
 type Props = { section: HomeSection; onOpen: OpenSeries };
@@ -150,25 +150,17 @@ function HeroItem({ series, position, scrollX, isCurrent, round, onOpen, testID 
   return (
     <Animated.View style={[styles.item, { transform: [{ translateX }, { scale }] }]} testID={testID}>
       <View style={styles.coverBox}>
-        <Skeleton style={styles.behind} />
-        <Pressable
-          accessibilityRole="button"
+        <CoverButton
+          uri={cover}
           accessibilityLabel={`Open ${title}`}
           onPress={() => onOpen(series, { autoplay: false, isHeroBannerStory: true })}
-          style={styles.cover}
+          coverStyle={styles.cover}
+          skeletonStyle={styles.behind}
         >
-          {cover ? (
-            <Image
-              source={{ uri: cover }}
-              style={styles.cover}
-              resizeMode="cover"
-              cachePolicy="memory-disk"
-            />
-          ) : null}
           {playing && series.videoTrailerUrl ? (
             <Trailer url={series.videoTrailerUrl} onEnd={() => setEndedRound(round)} />
           ) : null}
-        </Pressable>
+        </CoverButton>
       </View>
       <HeroButton
         label={label.text}

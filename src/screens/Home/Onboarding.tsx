@@ -176,15 +176,9 @@ export function Onboarding({
         </Pressable>
       </View>
       <View style={styles.bottom} align="center">
-        <ButtonWithBottomHighlight
-          bottomHighlight
-          accessibilityLabel="Start"
+        <PlayButton
+          label="Start"
           testID="onboarding-start"
-          icon={<IconIndex.PlayIcon width="28" height="28" />}
-          iconPosition="left"
-          text={<Text style={styles.buttonLabel}>Start</Text>}
-          style={styles.button}
-          bottomShadowStyle={styles.highlight}
           onPress={() => {
             const chosen = series[currentIndex];
             if (chosen) onTapStart(chosen);
@@ -230,17 +224,7 @@ export function Onboarding({
         <View style={styles.codeBar} />
       </View>
       <View style={styles.continue} align="center">
-        <ButtonWithBottomHighlight
-          bottomHighlight
-          accessibilityLabel="Continue"
-          testID="web-code-continue"
-          icon={<IconIndex.PlayIcon width="28" height="28" />}
-          iconPosition="left"
-          text={<Text style={styles.buttonLabel}>Continue</Text>}
-          style={styles.button}
-          bottomShadowStyle={styles.highlight}
-          onPress={() => void onTapContinue()}
-        />
+        <PlayButton label="Continue" testID="web-code-continue" onPress={() => void onTapContinue()} />
       </View>
     </KeyboardAvoidingView>
   );
@@ -269,6 +253,23 @@ export function Onboarding({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** "Start" and "Continue": the play icon and a label on the highlighted button. */
+function PlayButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <ButtonWithBottomHighlight
+      bottomHighlight
+      accessibilityLabel={label}
+      testID={testID}
+      icon={<IconIndex.PlayIcon width="28" height="28" />}
+      iconPosition="left"
+      text={<Text style={styles.buttonLabel}>{label}</Text>}
+      style={styles.button}
+      bottomShadowStyle={styles.highlight}
+      onPress={onPress}
+    />
   );
 }
 

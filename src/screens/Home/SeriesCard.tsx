@@ -1,15 +1,15 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Series } from '@/backend/types';
-import { Image, Text, View } from '@/components';
+import { Text, View } from '@/components';
 import { IconIndex } from '@/icons';
 import { useCachedUri } from '@/services/useCachedUri';
 import { useAppSelector } from '@/state/hooks';
 
 import { HOME_FOLDER } from './homeLoad';
 import { cardCoverUrl, cardStatus } from './homeRules';
-import { Skeleton } from './Skeleton';
+import { CoverButton } from './CoverButton';
 import { CARD } from './sizes';
 
 type Props = {
@@ -56,21 +56,13 @@ export const SeriesCard = memo(function SeriesCard({
       ) : null}
       <View>
         <View style={styles.coverBox}>
-          <Skeleton style={styles.behind} />
-          <Pressable
-            accessibilityRole="button"
+          <CoverButton
+            uri={cover}
             accessibilityLabel={title || 'Open series'}
             onPress={() => onPress(series, index)}
-            style={styles.cover}
+            coverStyle={styles.cover}
+            skeletonStyle={styles.behind}
           >
-            {cover ? (
-              <Image
-                source={{ uri: cover }}
-                style={styles.cover}
-                resizeMode="cover"
-                cachePolicy="memory-disk"
-              />
-            ) : null}
             {status === 'finished' ? <View style={styles.veil} /> : null}
             {status ? (
               <View style={[styles.strip, status === 'finished' ? styles.finishedStrip : null]}>
@@ -83,7 +75,7 @@ export const SeriesCard = memo(function SeriesCard({
                 </Text>
               </View>
             ) : null}
-          </Pressable>
+          </CoverButton>
         </View>
         <Text style={styles.title} numberOfLines={2} testID={`card-title-${series.id}`}>
           {title}

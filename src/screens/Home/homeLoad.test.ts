@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { junk } from '@/player/testing/malformed';
+
 import type { AchievementsInfo, HomePageStories, Series } from '@/backend/types';
 
 import {
@@ -71,6 +73,15 @@ function world(reply: unknown, userId = 7) {
     log: () => undefined,
   };
   return { deps, state, calls, load: createHomeLoader(deps).homeLoad };
+}
+
+/** A loader whose first two catalogue calls answer when the test says. */
+function twoAnswers() {
+  const first = deferred<HomePageStories>();
+  const second = deferred<HomePageStories>();
+  const { state, deps } = world(undefined);
+  deps.getHomePageStories = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  return { first, second, state, homeLoad: createHomeLoader(deps).homeLoad };
 }
 
 const reply = (allSeries: Series[], fields: Partial<HomePageStories> = {}): HomePageStories => ({
@@ -180,14 +191,7 @@ describe('homeLoad', () => {
   });
 
   it('lets the load started last write the store, whichever answer arrives last', async () => {
-    const first = deferred<HomePageStories>();
-    const second = deferred<HomePageStories>();
-    const { state, deps } = world(undefined);
-    deps.getHomePageStories = jest
-      .fn()
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
-    const { homeLoad } = createHomeLoader(deps);
+    const { first, second, state, homeLoad } = twoAnswers();
     const normal = aSeries({ id: 1, gameSessions: [session(false)] });
     const test = aSeries({ id: 2, isTestSeries: true, gameSessions: [session(false)] });
     const startLoad = homeLoad();
@@ -202,14 +206,7 @@ describe('homeLoad', () => {
   });
 
   it('keeps isRefreshing set while the load started last still runs', async () => {
-    const first = deferred<HomePageStories>();
-    const second = deferred<HomePageStories>();
-    const { state, deps } = world(undefined);
-    deps.getHomePageStories = jest
-      .fn()
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
-    const { homeLoad } = createHomeLoader(deps);
+    const { first, second, state, homeLoad } = twoAnswers();
     const a = homeLoad();
     const b = homeLoad();
     first.resolve(reply([]));
@@ -221,14 +218,7 @@ describe('homeLoad', () => {
   });
 
   it('survives malformed replies: no throw, flags cleared, nothing of the last catalogue lost', async () => {
-    const value = fc.oneof(
-      fc.constant(null),
-      fc.constant(false),
-      fc.constant(undefined),
-      fc.integer(),
-      fc.string(),
-      fc.boolean(),
-    );
+    const value = fc.oneof(junk, fc.boolean());
     const seriesLike = fc.oneof(
       value,
       fc.record(

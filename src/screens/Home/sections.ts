@@ -43,14 +43,14 @@ function timeOf(value: unknown): number {
 
 const episodesOf = (series: Series) => (Array.isArray(series.stories) ? series.stories : []);
 
+/** For two statuses of which at least one is null: never played first, two of them equal. */
+const neverPlayedFirst = (sa: number | null, sb: number | null) => (sa === sb ? 0 : sa === null ? -1 : 1);
+
 /** Never played first, then in progress from the most advanced, then finished; plays break ties. */
 export function sortByTotalPercentCompleteAndNumplays(a: Series, b: Series): number {
   const sa = statusOf(a);
   const sb = statusOf(b);
-  if (sa === null || sb === null) {
-    if (sa === null && sb === null) return 0;
-    return sa === null ? -1 : 1;
-  }
+  if (sa === null || sb === null) return neverPlayedFirst(sa, sb);
   const fa = isFinished(sa);
   const fb = isFinished(sb);
   if (fa !== fb) return fa ? 1 : -1;
@@ -63,10 +63,7 @@ export function sortByTotalPercentCompleteAndNumplays(a: Series, b: Series): num
 export function sortByTotalPercentCompleteAndTimePublished(a: Series, b: Series): number {
   const sa = statusOf(a);
   const sb = statusOf(b);
-  if (sa === null || sb === null) {
-    if (sa === null && sb === null) return 0;
-    return sa === null ? -1 : 1;
-  }
+  if (sa === null || sb === null) return neverPlayedFirst(sa, sb);
   if (sa !== sb) return sa - sb;
   const ta = timeOf(b.timestamp);
   const tb = timeOf(a.timestamp);

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { junk } from '@/player/testing/malformed';
+
 import type { GameSession } from '@/backend/types';
 
 import { aSeries } from './testing/series';
@@ -48,13 +50,7 @@ describe('web-code continuation', () => {
   });
 
   it('survives malformed results', () => {
-    const value = fc.oneof(
-      fc.constant(null),
-      fc.constant(false),
-      fc.constant(undefined),
-      fc.integer(),
-      fc.string(),
-    );
+    const value = junk;
     fc.assert(
       fc.property(
         fc.oneof(
