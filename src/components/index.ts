@@ -19,3 +19,9 @@ export { Feedback, ContentFeedback, CreatorWaitlistModal } from '@/screens/Feedb
 export { AnimatedGems, AnimatedKeys } from '@/economy/AnimatedRewards';
 export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 export { Chat } from '@/player/chat/Chat';
+export { SequentialFadeInText as AnimatedText } from '@/player/scenes/SequentialFadeInText';
+export { EndingQueueText } from '@/player/scenes/EndingQueueText';
+export { FadeInImage } from '@/player/scenes/FadeInImage';
+export { LoadingBar } from '@/player/scenes/LoadingBar';
+export { CharacterImage } from '@/player/scenes/CharacterImage';
+export { SparkleWrapper } from '@/player/effects/SparkleWrapper';

@@ -8,6 +8,7 @@ import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { RewardsTestPage } from './RewardsTestPage';
+import { SceneViewsTestPage } from './SceneViewsTestPage';
 import { StoreTestPage } from './StoreTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
@@ -20,6 +21,7 @@ export const testPages: Record<string, ComponentType> = {
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
+  'scene-views': SceneViewsTestPage,
   'story-load': StoryGameLoadTestPage,
   forms: FormsTestPage,
   rewards: RewardsTestPage,

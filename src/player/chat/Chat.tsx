@@ -34,7 +34,7 @@ import {
   successChoiceOf,
   type ChatState,
 } from './chatSteps';
-import { SequentialFadeInText } from './promptText';
+import { SequentialFadeInText } from '@/player/scenes/SequentialFadeInText';
 import { useChat, type ChatHost } from './useChat';
 
 type Props = ChatHost & {
