@@ -7,7 +7,7 @@ import { ms, timeRuns } from './timing';
 export const name = 'home load and sections, 1,000 to 10,000 series';
 
 const SIZES = [1000, 2500, 5000, 10000];
-const RUNS = 9;
+const RUNS = 15;
 const TAGS = [
   'Drama',
   'Romance',
@@ -96,7 +96,8 @@ export async function run() {
     );
     const { homeLoad } = loader(reply);
     const load = await timeRuns(RUNS, () => homeLoad());
-    rows.push({ size, sections: sections.median, load: load.median });
+    // Growth from the best runs: the median moves with whatever else the machine is doing.
+    rows.push({ size, sections: sections.best, load: load.best });
     console.log(
       `${String(size).padStart(6)} series   groupAndSortSeries ${ms(sections.median).padStart(10)} (best ${ms(sections.best)})   homeLoad ${ms(load.median).padStart(10)} (best ${ms(load.best)})`,
     );
@@ -105,6 +106,6 @@ export async function run() {
   const last = rows[rows.length - 1];
   const factor = last.size / first.size;
   console.log(
-    `growth ${first.size} -> ${last.size} (x${factor}): groupAndSortSeries x${(last.sections / first.sections).toFixed(1)}, homeLoad x${(last.load / first.load).toFixed(1)}`,
+    `growth of the best runs ${first.size} -> ${last.size} (x${factor}): groupAndSortSeries x${(last.sections / first.sections).toFixed(1)}, homeLoad x${(last.load / first.load).toFixed(1)}`,
   );
 }
