@@ -107,6 +107,27 @@ test.describe('the account', () => {
     await expectLayoutSound(page, TOAST);
   });
 
+  test("after a recovery Home loads the recovered account's catalogue", async ({
+    page,
+    appUrl,
+    backendUrl,
+    backend,
+  }) => {
+    const other = await accountWithNumber(backend, '+15553334444', 'Hedy');
+    await backend.call(other, 'POST', 'createGameSession', { userId: other.id, storyId: 323, seriesId: 242 });
+    await signIn(page, backendUrl, { played: true });
+    await openProfile(page, appUrl);
+    await enterNumber(page, '5553334444');
+    await sendNumberThenCode(page, backend, '+15553334444');
+    await page.getByTestId('alert-button-Log in').click();
+    await expect(page.getByTestId('profile-identity-line')).toHaveText('@Hedy');
+    await page.getByTestId('tab-home').click();
+    const continuing = page.getByTestId('section-CONTINUE PLAYING');
+    await expect(continuing.getByTestId('series-card-242')).toBeVisible();
+    await expect(continuing.getByTestId('series-card-401')).toHaveCount(0);
+    await expectLayoutSound(page, TOAST);
+  });
+
   test('a wrong code says so and stays on "Verify Code"', async ({ page, appUrl, backendUrl }) => {
     await signIn(page, backendUrl, { played: true });
     await openProfile(page, appUrl);
