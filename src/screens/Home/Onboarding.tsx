@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -156,6 +157,8 @@ export function Onboarding({
           renderItem={renderItem}
           extraData={currentIndex}
           snapToInterval={PAGE_WIDTH}
+          // The web's scroll snapping takes whole pages; the list is one page wide, so it is the same.
+          pagingEnabled={Platform.OS === 'web'}
           decelerationRate="fast"
           showsHorizontalScrollIndicator={false}
           initialNumToRender={4}
