@@ -161,7 +161,8 @@ test('font files that fail to load leave the app usable with the system font', a
   await expectLayoutSound(page);
 });
 
-test('the browser fetches each distinct face once, as WOFF2', async ({ page, appUrl }) => {
+test('the browser fetches each distinct face once, as WOFF2', async ({ page, appUrl, backendUrl }) => {
+  await signIn(page, backendUrl, { played: true });
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname))
