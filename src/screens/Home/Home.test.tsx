@@ -13,6 +13,7 @@ import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
 import Home from './index';
+import { Onboarding } from './Onboarding';
 import { aSeries } from './testing/series';
 
 jest.mock('@/backend', () => ({
@@ -44,6 +45,11 @@ jest.mock('@/services/updates', () => ({
 jest.mock('@/services/storeReview', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/services/splash', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));
 jest.mock('expo-linking', () => ({ useURL: jest.fn(() => null) }));
+// The real screen, watched so that a test can reach the handlers Home gives it.
+jest.mock('./Onboarding', () => {
+  const actual = jest.requireActual('./Onboarding');
+  return { ...actual, Onboarding: jest.fn(actual.Onboarding) };
+});
 
 // The first render transforms the whole navigation tree: a cold cache takes a few seconds.
 jest.setTimeout(20_000);
@@ -211,5 +217,47 @@ describe('Home', () => {
       'TapPlayOnboardingStory',
       expect.objectContaining({ storyId: 242, currentChapter: 24201 }),
     );
+  });
+
+  it('continues a converted web account at its last session, reporting only the code length', async () => {
+    const twoEpisodes = aSeries({
+      id: 242,
+      title: 'Forbidden Island',
+      stories: [
+        { id: 24201, coverImage: { url: '' }, timestamp: '' },
+        { id: 24202, coverImage: { url: '' }, timestamp: '' },
+      ],
+      currentChapterNumber: 7,
+    });
+    mocked.getHomePageStories.mockResolvedValue(catalogue({ allSeries: [twoEpisodes] }));
+    renderHome();
+    await settle();
+    await settle();
+    const props = (Onboarding as jest.Mock).mock.calls.at(-1)[0];
+    const last = { ...session, id: 3, seriesId: 242, storyId: 24202 };
+    // The converted account's own catalogue, which the token change loads.
+    mocked.getHomePageStories.mockResolvedValue(
+      catalogue({ allSeries: [{ ...twoEpisodes, gameSessions: [last] }] }),
+    );
+    await act(async () =>
+      props.handleStartWebContinueStory(
+        { user: { id: 88, jwtToken: 'token-88', gemBalance: 7 }, gameSessions: [session, last] },
+        'ABC123',
+      ),
+    );
+    expect(store.getState().userStore).toMatchObject({ id: 88, jwtToken: 'token-88', isOnboarding: false });
+    expect(store.getState().gameStore.gameSessions['242']['24202']).toEqual(last);
+    expect(screen.getByTestId('not-in-build-StoryGame')).toBeTruthy();
+    const [, properties] = (logEvent as jest.Mock).mock.calls.find(
+      ([name]) => name === 'TapContinueWebConvertStory',
+    );
+    expect(properties).toEqual({
+      source: 'Home',
+      storyId: 242,
+      currentChapter: 24202,
+      progress: null,
+      gemBalance: 7,
+      progressCodeLength: 6,
+    });
   });
 });
