@@ -32,6 +32,7 @@ test('a first start creates the account unasked and offers the onboarding storie
     'onboarding-page-242',
     'onboarding-page-401',
   ]);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'e2e/artifacts/home-onboarding-first.png' });
   await expectLayoutSound(page);

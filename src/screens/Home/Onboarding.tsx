@@ -316,7 +316,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.4,
   },
-  highlight: { width: BUTTON_WIDTH, bottom: 12, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  // Under the button, showing as a darker edge along its bottom.
+  highlight: {
+    width: BUTTON_WIDTH,
+    height: 56,
+    paddingVertical: 0,
+    marginBottom: 0,
+    bottom: 6,
+    borderRadius: 12,
+    zIndex: -1,
+  },
   buttonLabel: {
     fontFamily: 'Lexend-Bold',
     fontSize: 25,
