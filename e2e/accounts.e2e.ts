@@ -156,6 +156,7 @@ test.describe('the account', () => {
     const profile = page.getByTestId('screen-Profile');
     await expect(profile.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-profile-library.png' });
     await profile.getByLabel('The Lantern Keeper').click();
     await expect(page.getByTestId('story-modal-params')).toHaveText('series 401');
   });
