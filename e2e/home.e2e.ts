@@ -7,6 +7,15 @@ import { expectLayoutSound } from './layout';
 
 // Toasts lie over the page by design.
 const TOAST = { ignore: ['[data-testid="toastAnimatedContainer"]'] };
+// The link player's moving layers lie over its scene by design.
+const LINK_PLAYER = {
+  ignore: [
+    ...TOAST.ignore,
+    '[data-testid="sparkle-star"]',
+    '[data-testid="staged-pan"]',
+    '[data-testid="panning-image"]',
+  ],
+};
 
 test('a first start creates the account unasked and offers the onboarding stories', async ({
   page,
@@ -170,9 +179,19 @@ test('the backend can force an update; an announcement shows once', async ({
 
 test('a link with an episode opens the link player', async ({ page, appUrl, backendUrl }) => {
   await signIn(page, backendUrl, { played: true });
+  const asked = page.waitForRequest((request) => /\/getPlayableStory\/4011\?/.test(request.url()));
   await page.goto(`${appUrl}/?storyId=4011&sceneId=401102`);
-  await expect(page.getByTestId('not-in-build-Playthrough')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await asked;
+  await expect(page.getByTestId('link-player')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
+  await page.screenshot({ path: 'e2e/artifacts/home-link-player.png' });
+  await expectLayoutSound(page, LINK_PLAYER);
+  await page.getByTestId('link-start-card').click();
+  await expect(page.getByTestId('link-text')).toBeVisible();
+  // A tap on the upper half brings the close button.
+  await page.mouse.click(195, 120);
+  await page.getByTestId('link-close').click();
+  await expect(page.getByTestId('link-player')).toHaveCount(0);
   await waitForCatalogue(page);
   await expectLayoutSound(page, TOAST);
 });
@@ -187,7 +206,7 @@ for (const query of ['storyId=abc', 'storyId=1%3FuserId%3D2'])
     await signIn(page, backendUrl, { played: true });
     await page.goto(`${appUrl}/?${query}`);
     await waitForCatalogue(page);
-    await expect(page.getByTestId('not-in-build-Playthrough')).toHaveCount(0);
+    await expect(page.getByTestId('link-player')).toHaveCount(0);
     expect(asked).toEqual([]);
     await expectLayoutSound(page, TOAST);
   });

@@ -5,6 +5,7 @@ import { Text, View } from '@/components';
 
 export { AnimatedGems, DailyRewardsWheel } from '@/components';
 export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
+export { Playthrough } from '@/player/Playthrough/Playthrough';
 
 // The screens Home hosts, taken from this one module so that each becomes real by changing one
 // import here. Those not in the app yet draw a plain notice with a way back, and nothing else.
@@ -17,8 +18,6 @@ export type StoryGameProps = {
   setScrollToKeyShop: (flag: boolean) => void;
   fetchHomeStories?: () => void;
 };
-
-export type PlaythroughProps = { storyId: string; startingScene: string; onClose: () => void };
 
 export type GemShopProps = { onClose: () => void; sessionId?: number; scrollToKeyShop?: boolean };
 
@@ -42,10 +41,6 @@ function NotInThisBuild({ name, onClose }: { name: string; onClose?: () => void 
 
 export function StoryGame({ onClose }: StoryGameProps) {
   return <NotInThisBuild name="StoryGame" onClose={onClose} />;
-}
-
-export function Playthrough({ onClose }: PlaythroughProps) {
-  return <NotInThisBuild name="Playthrough" onClose={onClose} />;
 }
 
 export function GemShop({ onClose }: GemShopProps) {
