@@ -3,7 +3,7 @@ import type { Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openCatalogue, sectionTitles, showSection, waitForCatalogue } from './homeSetup';
 import { signIn } from './signIn';
-import { expectLayoutSound } from './layout';
+import { expectLayoutSound, layoutFaults } from './layout';
 
 // Toasts lie over the page by design.
 const TOAST = { ignore: ['[data-testid="toastAnimatedContainer"]'] };
@@ -193,7 +193,12 @@ test('a link with an episode opens the link player', async ({ page, appUrl, back
   await page.getByTestId('link-close').click();
   await expect(page.getByTestId('link-player')).toHaveCount(0);
   await waitForCatalogue(page);
-  await expectLayoutSound(page, TOAST);
+  // The player's layer slides away: the guard looks once it has gone.
+  await expect
+    .poll(async () => (await layoutFaults(page, TOAST)).map((fault) => fault.message), {
+      message: 'layout faults',
+    })
+    .toEqual([]);
 });
 
 for (const query of ['storyId=abc', 'storyId=1%3FuserId%3D2'])
