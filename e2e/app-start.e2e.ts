@@ -76,7 +76,7 @@ test('a start past onboarding shows the tabs with Home focused, and the tabs swi
 
   await page.getByTestId('tab-prize').click();
   await expectSelected(page, 'tab-prize');
-  await expect(page.getByText('Prize screen')).toBeVisible();
+  await expect(page.getByText('REWARDS', { exact: true })).toBeVisible();
   await expectLayoutSound(page);
 
   await page.getByTestId('tab-home').click();

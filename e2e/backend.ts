@@ -47,6 +47,9 @@ export function backendControls(backendUrl: string) {
     /** The answer of the next `checkForUpdates` (afterwards: no update, no announcements). */
     setNextUpdateCheck: (answer: { forceUpdate?: boolean; modals?: FeatureModal[] }) =>
       send('POST', '/__test/update-check', answer).then(() => undefined),
+    /** Sets an account's check-in count and clears today's check-in, so CLAIM is open again. */
+    setCheckIns: (userId: number, numCheckIns: number) =>
+      send('POST', '/__test/check-ins', { userId, numCheckIns }).then(() => undefined),
     /** The analytics and attribution events the app has sent so far. */
     analytics: async () => (await send('GET', '/__test/analytics')) as RecordedEvent[],
     /** One operation as a given user, for setting a scene up; gives the envelope's data or throws. */

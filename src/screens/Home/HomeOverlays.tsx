@@ -6,6 +6,7 @@ import { Text, View } from '@/components';
 export { AnimatedGems, DailyRewardsWheel } from '@/components';
 export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
 export { Playthrough } from '@/player/Playthrough/Playthrough';
+export { GemShop } from '@/economy/GemShop';
 
 // The screens Home hosts, taken from this one module so that each becomes real by changing one
 // import here. Those not in the app yet draw a plain notice with a way back, and nothing else.
@@ -18,8 +19,6 @@ export type StoryGameProps = {
   setScrollToKeyShop: (flag: boolean) => void;
   fetchHomeStories?: () => void;
 };
-
-export type GemShopProps = { onClose: () => void; sessionId?: number; scrollToKeyShop?: boolean };
 
 function NotInThisBuild({ name, onClose }: { name: string; onClose?: () => void }) {
   return (
@@ -41,10 +40,6 @@ function NotInThisBuild({ name, onClose }: { name: string; onClose?: () => void 
 
 export function StoryGame({ onClose }: StoryGameProps) {
   return <NotInThisBuild name="StoryGame" onClose={onClose} />;
-}
-
-export function GemShop({ onClose }: GemShopProps) {
-  return <NotInThisBuild name="GemShop" onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({
