@@ -292,3 +292,19 @@ test('the footer tile opens the feedback form over Home', async ({ page, appUrl,
   await page.getByTestId('feedback-leave').click();
   await expect(page.getByTestId('feedback-card')).toHaveCount(0);
 });
+
+test('five presses on the wordmark apply review mode: the test series alone', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await openCatalogue(page, appUrl, backendUrl);
+  const logo = page.getByTestId('header-logo').first();
+  for (let i = 0; i < 5; i++) await logo.click();
+  await expect(page.getByText('!! Review Mode Enabled !!')).toBeVisible();
+  const cards = page.locator('[data-testid^="card-title-"]');
+  await expect.poll(async () => [...new Set(await cards.allInnerTexts())]).toEqual(['Review Sandbox']);
+  await expect(page.getByTestId('hero-carousel')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/home-review-by-wordmark.png' });
+  await expectLayoutSound(page, TOAST);
+});
