@@ -45,6 +45,8 @@ jest.mock('@/services/updates', () => ({
 jest.mock('@/services/storeReview', () => ({ requestReview: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/services/splash', () => ({ hideSplash: jest.fn(), keepSplash: jest.fn() }));
 jest.mock('expo-linking', () => ({ useURL: jest.fn(() => null) }));
+// The shop's rewarded ads need the native ads module; no test here opens the shop.
+jest.mock('@/economy/GemShop', () => ({ GemShop: () => null }));
 // The real screen, watched so that a test can reach the handlers Home gives it.
 jest.mock('./Onboarding', () => {
   const actual = jest.requireActual('./Onboarding');
