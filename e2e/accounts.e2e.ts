@@ -1,7 +1,7 @@
 // The profile, the login by phone and the feedback forms, walked as a user would, signed in.
 import type { Request } from '@playwright/test';
 
-import type { Series, User } from '../src/backend/types';
+import type { User } from '../src/backend/types';
 import type { BackendControls } from './backend';
 import { expect, test, type Page } from './fixtures';
 import { layoutFaults, type LayoutOptions } from './layout';
@@ -51,19 +51,6 @@ async function accountWithNumber(backend: BackendControls, phone: string, name: 
   return user;
 }
 
-const startedSeries = (id: number): Series =>
-  ({
-    id,
-    title: 'The Lantern Keeper',
-    coverImage: { url: '' },
-    stories: [],
-    gameSessions: [],
-    seriesCompletionStatus: 0.5,
-    numplays: 1,
-    timestamp: '2026-01-01T00:00:00.000Z',
-    first_tag: 'Drama',
-  }) as Series;
-
 /** The login token where the app keeps its account now. */
 const savedToken = (page: Page) =>
   page.evaluate((key) => {
@@ -84,7 +71,7 @@ async function expectLayoutSound(page: Page, options: LayoutOptions = {}) {
 
 test.describe('the account', () => {
   test('a phone number and a name claim the account', async ({ page, appUrl, backendUrl, backend }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await openProfile(page, appUrl);
     await expectLayoutSound(page);
     await enterNumber(page, '555 123 4567');
@@ -107,7 +94,7 @@ test.describe('the account', () => {
     backend,
   }) => {
     const other = await accountWithNumber(backend, '+15559876543', 'Grace');
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await openProfile(page, appUrl);
     await enterNumber(page, '5559876543');
     await sendNumberThenCode(page, backend, '+15559876543');
@@ -120,8 +107,29 @@ test.describe('the account', () => {
     await expectLayoutSound(page, TOAST);
   });
 
+  test("after a recovery Home loads the recovered account's catalogue", async ({
+    page,
+    appUrl,
+    backendUrl,
+    backend,
+  }) => {
+    const other = await accountWithNumber(backend, '+15553334444', 'Hedy');
+    await backend.call(other, 'POST', 'createGameSession', { userId: other.id, storyId: 323, seriesId: 242 });
+    await signIn(page, backendUrl, { played: true });
+    await openProfile(page, appUrl);
+    await enterNumber(page, '5553334444');
+    await sendNumberThenCode(page, backend, '+15553334444');
+    await page.getByTestId('alert-button-Log in').click();
+    await expect(page.getByTestId('profile-identity-line')).toHaveText('@Hedy');
+    await page.getByTestId('tab-home').click();
+    const continuing = page.getByTestId('section-CONTINUE PLAYING');
+    await expect(continuing.getByTestId('series-card-242')).toBeVisible();
+    await expect(continuing.getByTestId('series-card-401')).toHaveCount(0);
+    await expectLayoutSound(page, TOAST);
+  });
+
   test('a wrong code says so and stays on "Verify Code"', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await openProfile(page, appUrl);
     await enterNumber(page, '5551112222');
     await page.getByTestId('login-next').click();
@@ -135,7 +143,7 @@ test.describe('the account', () => {
   });
 
   test('a two-digit number leaves "Next" off', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await openProfile(page, appUrl);
     await enterNumber(page, '12');
     await expect(page.getByTestId('login-next')).toHaveAttribute('aria-disabled', 'true');
@@ -143,17 +151,18 @@ test.describe('the account', () => {
   });
 
   test('a library tap opens the series details', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl, { allSeries: [startedSeries(31)] });
+    await signIn(page, backendUrl, { played: true });
     await openProfile(page, appUrl);
-    await expect(page.getByText('IN PROGRESS')).toBeVisible();
+    const profile = page.getByTestId('screen-Profile');
+    await expect(profile.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
     await page.screenshot({ path: 'e2e/artifacts/accounts-profile-library.png' });
-    await page.getByLabel('The Lantern Keeper').click();
-    await expect(page.getByTestId('story-modal-params')).toHaveText('series 31');
+    await profile.getByLabel('The Lantern Keeper').click();
+    await expect(page.getByTestId('story-modal-params')).toHaveText('series 401');
   });
 
   test('confirming the deletion sends one request with the time', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     const bodies = recordBodies(page, 'updateUser');
     await openProfile(page, appUrl);
     await page.getByText('Delete Account').click();
@@ -170,7 +179,7 @@ test.describe('the account', () => {
 
 test.describe('the feedback forms', () => {
   test('ideas then demographics send the entry and its update', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     const created = recordBodies(page, 'createFeedback');
     const updated = recordBodies(page, 'updateFeedback');
     await page.goto(`${appUrl}/?testPage=forms&form=feedback&step=1&seriesId=5`);
@@ -196,7 +205,7 @@ test.describe('the feedback forms', () => {
     backendUrl,
     backend,
   }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await page.goto(`${appUrl}/?testPage=forms&form=feedback&step=1`);
     await backend.fail('createFeedback', { error: 'Feedback is closed' });
     await page.getByTestId('feedback-text').fill('keep this');
@@ -208,7 +217,7 @@ test.describe('the feedback forms', () => {
   });
 
   test('a fourth interest is refused', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await page.goto(`${appUrl}/?testPage=forms&form=feedback&step=3`);
     for (const label of ['Drama', 'Horror', 'Comedy', 'Mystery'])
       await page.getByTestId(`pill-${label}`).click();
@@ -217,7 +226,7 @@ test.describe('the feedback forms', () => {
   });
 
   test('the story request and the waitlist draw soundly', async ({ page, appUrl, backendUrl }) => {
-    await signIn(page, backendUrl);
+    await signIn(page, backendUrl, { played: true });
     await page.goto(`${appUrl}/?testPage=forms&form=content`);
     await page.getByTestId('content-feedback-text').fill('Pirates in space');
     await expectLayoutSound(page);

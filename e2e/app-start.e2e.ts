@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { signIn } from './signIn';
 
 const SAVED_STATE_KEY = 'persist:root';
 const FONT_FAMILIES = [
@@ -30,15 +31,22 @@ async function readSavedState(page: Page): Promise<Record<string, Record<string,
   return Object.fromEntries(Object.entries(outer).map(([name, slice]) => [name, JSON.parse(slice)]));
 }
 
-test('first start shows the dark view, then the tabs with Home focused, and the tabs switch', async ({
-  page,
-  appUrl,
-}) => {
+test('first start shows the dark view, then the onboarding without tabs', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   const startView = page.getByTestId('start-view');
   await expect(startView).toBeVisible();
   await expect(startView).toHaveCSS('background-color', 'rgb(6, 15, 31)');
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('tab-home')).toHaveCount(0);
+});
 
+test('a start past onboarding shows the tabs with Home focused, and the tabs switch', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
+  await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   for (const label of ['Prizes', 'Home', 'Profile'])
     await expect(page.getByText(label, { exact: true }).first()).toBeVisible();
@@ -47,7 +55,7 @@ test('first start shows the dark view, then the tabs with Home focused, and the 
   expect(xs[0], `tab order: ${xs.join(', ')}`).toBeLessThan(xs[1]);
   expect(xs[1], `tab order: ${xs.join(', ')}`).toBeLessThan(xs[2]);
   await expectSelected(page, 'tab-home');
-  await expect(page.getByText('Home screen')).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
   // All nine faces are registered under their family names, and each one loads.
   const unusable = await page.evaluate(async (families) => {
     const bad: string[] = [];
@@ -75,11 +83,16 @@ test('first start shows the dark view, then the tabs with Home focused, and the 
   await expectSelected(page, 'tab-home');
 });
 
-test('a reload restores the saved state: the badges follow the restored user', async ({ page, appUrl }) => {
+test('a reload restores the saved state: the badges follow the restored user', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  // No badges for a fresh user.
-  await expect(page.getByText('3', { exact: true })).toHaveCount(0);
+  // No badge of 3 for a fresh user.
+  await expect(page.getByTestId('tab-prize').getByText('3', { exact: true })).toHaveCount(0);
 
   // Wait until the app has written its state, then change the saved copy as a later session would have.
   await page.waitForFunction((key) => {
@@ -102,8 +115,8 @@ test('a reload restores the saved state: the badges follow the restored user', a
 
   await page.reload();
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  await expect(page.getByText('3', { exact: true }).first()).toBeVisible();
-  await expect(page.getByText('1', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('tab-prize').getByText('3', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tab-profile').getByText('1', { exact: true })).toBeVisible();
   await expectSelected(page, 'tab-home');
   await expectLayoutSound(page);
 
@@ -111,7 +124,12 @@ test('a reload restores the saved state: the badges follow the restored user', a
   expect(after?.userStore.id, 'restored id').toBe(77);
 });
 
-test('a tapped notification about a series opens its details from another tab', async ({ page, appUrl }) => {
+test('a tapped notification about a series opens its details from another tab', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
   await page.goto(`${appUrl}/?testPage=notificationTap`);
   await page.getByTestId('tab-profile').click();
   await expectSelected(page, 'tab-profile');
@@ -125,7 +143,12 @@ test('a tapped notification about a series opens its details from another tab', 
   await expectSelected(page, 'tab-home');
 });
 
-test('font files that fail to load leave the app usable with the system font', async ({ page, appUrl }) => {
+test('font files that fail to load leave the app usable with the system font', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
   let refused = 0;
   await page.route('**/*.{ttf,woff2}', (route) => {
     refused++;
@@ -138,7 +161,8 @@ test('font files that fail to load leave the app usable with the system font', a
   await expectLayoutSound(page);
 });
 
-test('the browser fetches each distinct face once, as WOFF2', async ({ page, appUrl }) => {
+test('the browser fetches each distinct face once, as WOFF2', async ({ page, appUrl, backendUrl }) => {
+  await signIn(page, backendUrl, { played: true });
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname))

@@ -1,6 +1,6 @@
 // Typed access to the stand-in backend's test controls (on when it runs with test controls,
 // as the browser-test harness starts it).
-import type { User } from '../src/backend/types';
+import type { FeatureModal, User } from '../src/backend/types';
 
 export { INITIAL_GEMS, INITIAL_KEYS } from '../server/state';
 
@@ -44,6 +44,9 @@ export function backendControls(backendUrl: string) {
     /** Makes the next call of an operation (its name, e.g. "getUserBalance", or its path) fail. */
     fail: (operation: string, options: FailOptions = {}) =>
       send('POST', '/__test/fail', { operation, ...options }).then(() => undefined),
+    /** The answer of the next `checkForUpdates` (afterwards: no update, no announcements). */
+    setNextUpdateCheck: (answer: { forceUpdate?: boolean; modals?: FeatureModal[] }) =>
+      send('POST', '/__test/update-check', answer).then(() => undefined),
     /** Sets an account's check-in count and clears today's check-in, so CLAIM is open again. */
     setCheckIns: (userId: number, numCheckIns: number) =>
       send('POST', '/__test/check-ins', { userId, numCheckIns }).then(() => undefined),

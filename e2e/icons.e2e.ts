@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { signIn } from './signIn';
 import { drawings, iconNames, type IconName } from '../src/icons/catalogue';
 import { fitCanvas } from '../src/icons/geometry';
 import { gridCases } from '../src/icons/gridCases';
@@ -191,7 +192,9 @@ test('the wordmark fits its box at one scale, centred', async ({ page, appUrl })
 test('the tab bar draws the Prize, Home and Profile icons, white on the focused tab', async ({
   page,
   appUrl,
+  backendUrl,
 }) => {
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('tab-home')).toHaveAttribute('aria-selected', 'true');

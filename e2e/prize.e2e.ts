@@ -39,7 +39,7 @@ async function finishStarlightCargo(account: SignedIn) {
 }
 
 test('CLAIM checks in for day 1 and stays off after a reload', async ({ page, appUrl, backendUrl }) => {
-  const account = await signIn(page, backendUrl);
+  const account = await signIn(page, backendUrl, { played: true });
   await openPrize(page, appUrl);
   await expect(page.getByText('Day 1', { exact: true })).toBeVisible();
   await expect(claim(page)).toBeEnabled();
@@ -65,7 +65,7 @@ test('after a week CLAIM opens the wheel; a spin pays what it won and closes the
   backend,
   backendUrl,
 }) => {
-  const account = await signIn(page, backendUrl);
+  const account = await signIn(page, backendUrl, { played: true });
   await backend.setCheckIns(account.userId, 7);
   await openPrize(page, appUrl);
   await expect(page.getByText('Day 8', { exact: true })).toBeVisible();

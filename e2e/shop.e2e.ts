@@ -10,7 +10,8 @@ import { signIn } from './signIn';
 const TOAST = { ignore: ['[data-testid="toastAnimatedContainer"]'] };
 
 async function openApp(page: Page, appUrl: string, backendUrl: string) {
-  const account = await signIn(page, backendUrl);
+  // Past onboarding: the header shows only over the catalogue.
+  const account = await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await expect(page.getByTestId('header-logo').first()).toBeVisible();
   return account;

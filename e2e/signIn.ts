@@ -13,6 +13,13 @@ const STORAGE_KEY = 'persist:root';
 export type SignInOptions = {
   /** Planted as `homeStore.allSeries` in the saved state, as if a home load had stored them. */
   allSeries?: Series[];
+  /** Planted as `homeStore.reviewMode`, as if review mode had been on at the last start. */
+  reviewMode?: boolean;
+  /**
+   * Starts episode 4011 of The Lantern Keeper (series 401) for the account first: a user who has
+   * played something is past onboarding, so Home shows the catalogue and the tabs.
+   */
+  played?: boolean;
 };
 
 export type SignedIn = {
@@ -34,12 +41,18 @@ export async function signIn(page: Page, backendUrl: string, options: SignInOpti
   if (!user || typeof user.id !== 'number' || !user.jwtToken) {
     throw new Error(`createMobileAppUser gave no account: ${JSON.stringify(user)}`);
   }
+  if (options.played) {
+    await controls.call(user, 'POST', 'createGameSession', { userId: user.id, storyId: 4011, seriesId: 401 });
+  }
   const identity = JSON.stringify({ id: user.id, jwtToken: user.jwtToken });
   const blob =
-    options.allSeries === undefined
+    options.allSeries === undefined && options.reviewMode === undefined
       ? null
       : JSON.stringify({
-          homeStore: JSON.stringify({ allSeries: options.allSeries }),
+          homeStore: JSON.stringify({
+            ...(options.allSeries === undefined ? {} : { allSeries: options.allSeries }),
+            ...(options.reviewMode === undefined ? {} : { reviewMode: options.reviewMode }),
+          }),
           userStore: JSON.stringify({ id: user.id }),
           _persist: JSON.stringify({ version: 1, rehydrated: true }),
         });

@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { signIn } from './signIn';
 
-test('each tab centres its icon and label in the bar', async ({ page, appUrl }) => {
+test('each tab centres its icon and label in the bar', async ({ page, appUrl, backendUrl }) => {
+  await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expectLayoutSound(page);

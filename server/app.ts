@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import type { FeatureModal } from '../src/backend/types';
 import { answer } from './chat';
 import { catalogueFor } from './content';
 import { parseObject, readBody, Refusal, sendEnvelope, sendJson, sendRefusal, type Body } from './http';
@@ -63,6 +64,17 @@ function allowOrigin(req: IncomingMessage, res: ServerResponse) {
   }
 }
 
+const isFeatureModal = (value: unknown): value is FeatureModal => {
+  if (typeof value !== 'object' || value === null) return false;
+  const m = value as Record<string, unknown>;
+  return (
+    (typeof m.id === 'number' || typeof m.id === 'string') &&
+    typeof m.title === 'string' &&
+    typeof m.description === 'string' &&
+    typeof m.imageUrl === 'string'
+  );
+};
+
 export async function startServer(opts: ServerOptions): Promise<{ url: string; close: () => Promise<void> }> {
   const state = emptyState();
   const announce = (line: string) => {
@@ -117,6 +129,12 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
         const status = typeof body.status === 'number' ? body.status : 500;
         const error = typeof body.error === 'string' ? body.error : 'Something failed on the server';
         state.failures.set(path, { status, error, transport: body.transport === true });
+        return res.writeHead(204).end();
+      }
+      case 'POST /__test/update-check': {
+        const body = parseObject(await readBody(req));
+        const modals = Array.isArray(body.modals) ? body.modals.filter(isFeatureModal) : [];
+        state.nextUpdateCheck = { forceUpdate: body.forceUpdate === true, modals };
         return res.writeHead(204).end();
       }
       case 'POST /__test/check-ins': {

@@ -834,6 +834,18 @@ describe('test controls', () => {
     expect(await c.handleSeriesReplay({ seriesId: 242 })).toBe(true);
   });
 
+  it('set the answer of the next update check only', async () => {
+    const me = await signUp();
+    const modal = { id: 7, title: 'New', description: 'A feature', imageUrl: 'http://x/y.png' };
+    await hostFetch(`${server.url}/__test/update-check`, {
+      method: 'POST',
+      body: JSON.stringify({ forceUpdate: true, modals: [modal, { id: 8 }] }),
+    });
+    const ask = () => c.checkForUpdates({ userId: me.id, clientVersion: '1.0.0' });
+    expect(await ask()).toEqual({ forceUpdate: true, modals: [modal] });
+    expect(await ask()).toEqual({ forceUpdate: false, modals: [] });
+  });
+
   it('set a check-in count and open today again', async () => {
     const me = await signUp();
     expect(await c.checkIn({ frequency: 'DAILY', gemReward: 5 })).toMatchObject({ numCheckIns: 1 });

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { ChatMessage, GameSession, User, UserChoice } from '../src/backend/types';
+import type { ChatMessage, GameSession, UpdateCheckResult, User, UserChoice } from '../src/backend/types';
 
 export const INITIAL_GEMS = 200;
 export const INITIAL_KEYS = 1;
@@ -94,6 +94,8 @@ export type State = {
   /** JSON bytes of the recorded analytics bodies. */
   analyticsBytes: number;
   failures: Map<string, Failure>;
+  /** The answer of the next `checkForUpdates` only (a test control sets it); none afterwards. */
+  nextUpdateCheck: UpdateCheckResult | null;
   nextId: number;
   order: number;
 };
@@ -119,6 +121,7 @@ export function emptyState(): State {
     analytics: [],
     analyticsBytes: 0,
     failures: new Map(),
+    nextUpdateCheck: null,
     nextId: 1000,
     order: 0,
   };

@@ -219,7 +219,9 @@ export const accountRoutes: Route[] = [
     handler: (ctx) => {
       requireSelf(ctx, wholeNumber(ctx.body, 'userId'));
       text(ctx.body, 'clientVersion', 40);
-      return { forceUpdate: false, modals: [] };
+      const answer = ctx.state.nextUpdateCheck ?? { forceUpdate: false, modals: [] };
+      ctx.state.nextUpdateCheck = null;
+      return answer;
     },
   },
 ];

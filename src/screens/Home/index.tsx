@@ -1,18 +1,397 @@
-import { useEffect } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { useStore } from 'react-redux';
 
-import { hideSplash } from '@/services/splash';
-import { useAppDispatch } from '@/state/hooks';
+import type { HomeStackScreenProps } from '@/app/navigation/types';
+import { applyUpdate } from '@/services/updates';
+import { createUserTransaction, ERROR_SIGN, getAchievements, getHomePageStories } from '@/backend';
+import type { Series, WebConversionResult } from '@/backend/types';
+import { LoadingSplash, View } from '@/components';
+import { ToastConfig } from '@/components/ToastConfig';
+import { logEvent } from '@/services/analytics';
+import { cacheAsset, createDirectory } from '@/services/assetCache';
+import { logAirbridgeEvent } from '@/services/attribution';
+import { setGameSessionToBackend } from '@/state/gameStore';
+import { setHomeStore, setLoading, setRefreshHome, setReviewMode, type HomeSection } from '@/state/homeStore';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { replaySound } from '@/state/soundStore';
+import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
-import { PlaceholderScreen } from '../Placeholder';
+import { Footer } from './Footer';
+import { HeroSection } from './HeroSection';
+import { createHomeLoader } from './homeLoad';
+import {
+  AnimatedGems,
+  ContentFeedback,
+  DailyRewardsWheel,
+  Feedback,
+  FormLayer,
+  GemShop,
+  Playthrough,
+  StoryGame,
+} from './HomeOverlays';
+import {
+  episodeIdAt,
+  heroSection,
+  shownSections,
+  showsHero,
+  storyClickEvents,
+  type StoryClick,
+} from './homeRules';
+import { Onboarding } from './Onboarding';
+import { PlaceholderGrid } from './PlaceholderGrid';
+import { SectionRow } from './SectionRow';
+import { statusOf } from './sections';
+import { UpdateOverlays } from './UpdateOverlays';
+import { useHomeStartup } from './useHomeStartup';
+import { planWebContinue } from './webContinue';
 
-// Stand-in home screen: it ends the start-up splash so the tabs show.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const INTRO = require('../../Assets/Images/Intro.png');
+
+const BACKGROUND = '#060f1f';
+const REVIEW_BACKGROUND = '#CBC3E3';
+const GEM_ANIMATION_DELAY_MS = 450;
+const GEM_BALANCE_DELAY_MS = 3000;
+
+type Navigation = HomeStackScreenProps<'HomeScreen'>['navigation'];
+
 export default function Home() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation<Navigation>();
+  const focused = useIsFocused();
+  const isOnboarding = useAppSelector((state) => state.userStore.isOnboarding);
+  const gemBalance = useAppSelector((state) => state.userStore.gemBalance);
+  const created = useAppSelector((state) => state.userStore.created);
+  const reviewMode = useAppSelector((state) => state.homeStore.reviewMode);
+  const stored = useAppSelector((state) => state.homeStore.allSeriesGroupedByTag);
+
+  const [isFirstLoad, setIsFirstLoad] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [selectedSeries, setSelectedSeries] = useState<Series | null>(null);
+  const [feedback, setFeedback] = useState({ visible: false, step: 1 });
+  const [playerVisible, setPlayerVisible] = useState(false);
+  const [playerShopVisible, setPlayerShopVisible] = useState(false);
+  const [gameSessionId, setGameSessionId] = useState(-1);
+  const [, setChoiceId] = useState(-1);
+  const [scrollToKeyShop, setScrollToKeyShop] = useState(false);
+  const [homeProgress, setHomeProgress] = useState(0);
+  const [onboardingSeries, setOnboardingSeries] = useState<Series[] | undefined>(undefined);
+  const [chapterNumber, setChapterNumber] = useState(0);
+  const [ownShopVisible, setOwnShopVisible] = useState(false);
+  const [storyRequestVisible, setStoryRequestVisible] = useState(false);
+  const [wheelVisible, setWheelVisible] = useState(false);
+  const [gemAnimation, setGemAnimation] = useState(false);
+
+  const loader = useRef<ReturnType<typeof createHomeLoader> | null>(null);
+  if (loader.current === null) {
+    loader.current = createHomeLoader({
+      userId: () => store.getState().userStore.id,
+      getHomePageStories,
+      getAchievements,
+      cacheAsset,
+      createDirectory,
+      setHomeStore: (fields) => dispatch(setHomeStore(fields)),
+      setUser: (fields) => dispatch(setUser(fields)),
+      setLoading: (value) => dispatch(setLoading(value)),
+      setRefreshHome: (value) => dispatch(setRefreshHome(value)),
+      setRefreshing: setIsRefreshing,
+      clearFirstLoad: () => setIsFirstLoad(false),
+      setHomeProgress,
+      setOnboardingSeries,
+      reportUnreadable: () =>
+        Toast.show({ type: 'error', text1: `${ERROR_SIGN} The catalogue could not be read` }),
+    });
+  }
+  const { homeLoad } = loader.current;
+
+  const openFeedback = useCallback((step: number) => setFeedback({ visible: true, step }), []);
+  const closeFeedback = () => setFeedback({ visible: false, step: 1 });
+
+  const startup = useHomeStartup({
+    homeLoad,
+    isFirstLoad,
+    isRefreshing,
+    focused,
+    playerOpen: playerVisible,
+    openFeedback,
+  });
+
+  const handleReviewToggle = useCallback(() => {
+    const on = store.getState().homeStore.reviewMode;
+    const balance = store.getState().userStore.gemBalance;
+    dispatch(setReviewMode(on));
+    setFeedback((f) => ({ ...f, visible: false }));
+    Toast.show({ type: 'success', text1: on ? '!! Review Mode Enabled !!' : 'Back to home' });
+    void homeLoad(on);
+    logEvent(on ? 'EnterReviewMode' : 'ExitReviewMode', { source: 'Home', gemBalance: balance });
+  }, [dispatch, homeLoad, store]);
+
+  // After the start-up watches: with review mode on at start, its load starts last and so stands.
   useEffect(() => {
-    const timer = setTimeout(hideSplash, 750);
-    dispatch(setUser({ isLoadingApp: false }));
-    return () => clearTimeout(timer);
-  }, [dispatch]);
-  return <PlaceholderScreen name="Home" />;
+    if (reviewMode) handleReviewToggle();
+  }, [reviewMode, handleReviewToggle]);
+
+  const handleStoryClick = useCallback(
+    (series: Series, click: StoryClick = {}) => {
+      setSelectedSeries(series);
+      for (const event of storyClickEvents(series, click, { progress: homeProgress, gemBalance })) {
+        if (event.service === 'analytics') logEvent(event.name, event.properties);
+        else logAirbridgeEvent(event.name, event.properties);
+      }
+      navigation.navigate('StoryModal', {
+        seriesId: series.id,
+        coverImage: series.coverImage?.url,
+        story: series,
+        autoplay: click.autoplay ?? false,
+      });
+    },
+    [navigation, homeProgress, gemBalance],
+  );
+
+  const onRefresh = useCallback(() => {
+    startup.retrySetup();
+    void homeLoad(store.getState().homeStore.reviewMode);
+    logEvent('PullToRefresh', { source: 'Home', progress: homeProgress, gemBalance });
+  }, [startup, homeLoad, store, homeProgress, gemBalance]);
+
+  const handleStartOnboardingStory = (series: Series) => {
+    dispatch(setUser({ isOnboarding: false }));
+    setSelectedSeries(series);
+    setPlayerVisible(true);
+    logEvent('TapPlayOnboardingStory', {
+      source: 'Home',
+      storyId: series.id,
+      storyTitle: typeof series.title === 'string' ? series.title : '',
+      currentChapter: episodeIdAt(series, chapterNumber),
+      onboardingCategory: typeof series.onboarding_category === 'string' ? series.onboarding_category : null,
+      progress: homeProgress,
+      gemBalance,
+    });
+  };
+
+  const handleStartWebContinueStory = (result: WebConversionResult, code: string) => {
+    const plan = planWebContinue(result, store.getState().homeStore.allSeries);
+    dispatch(setUser({ ...(plan.user ?? {}), isOnboarding: false }));
+    dispatch(setGameSessionToBackend(plan.sessions));
+    if (!plan.play) return;
+    setSelectedSeries(plan.play.series);
+    setChapterNumber(plan.play.chapterNumber);
+    setPlayerVisible(true);
+    // The code itself bought a whole account: only its length is reported.
+    logEvent('TapContinueWebConvertStory', {
+      source: 'Home',
+      storyId: plan.play.series.id,
+      currentChapter: plan.play.currentChapter,
+      progress: statusOf(plan.play.series),
+      gemBalance: typeof plan.user?.gemBalance === 'number' ? plan.user.gemBalance : null,
+      progressCodeLength: code.length,
+    });
+  };
+
+  const closePlayer = () => {
+    setGameSessionId(-1);
+    void homeLoad();
+    setPlayerVisible(false);
+  };
+
+  const toggleShop = (id: number, choiceId = -1) => {
+    setGameSessionId(id);
+    setChoiceId(choiceId);
+    setPlayerShopVisible(true);
+  };
+
+  const triggerGemAnimation = (balance: number) => {
+    setTimeout(() => {
+      setGemAnimation(true);
+      replaySound(store.getState().soundStore.audioFiles.gemSound);
+    }, GEM_ANIMATION_DELAY_MS);
+    setTimeout(() => dispatch(setUser({ gemBalance: balance })), GEM_BALANCE_DELAY_MS);
+  };
+
+  const handleUpdateGemBalance = async (numGems: number): Promise<boolean> => {
+    const answer = await createUserTransaction({
+      userId: store.getState().userStore.id,
+      numGems,
+      type: 'EARN',
+      description: 'Earned daily reward gems',
+      ...(gameSessionId > -1 ? { gameSessionId } : {}),
+    });
+    if (!answer) return false;
+    triggerGemAnimation(answer.newBalance);
+    return true;
+  };
+
+  const rows = useMemo(() => shownSections(stored), [stored]);
+  const hero = heroSection(stored);
+  const heroShown = showsHero(stored, reviewMode);
+
+  return (
+    <View
+      flex={1}
+      style={{ backgroundColor: reviewMode ? REVIEW_BACKGROUND : BACKGROUND }}
+      testID="screen-Home"
+    >
+      {isOnboarding ? (
+        <Onboarding
+          onboardingCategories={[]}
+          onboardingSeries={onboardingSeries}
+          onTapStart={handleStartOnboardingStory}
+          handleStartWebContinueStory={handleStartWebContinueStory}
+        />
+      ) : isFirstLoad ? (
+        <FlatList
+          data={[]}
+          renderItem={null}
+          ListHeaderComponent={PlaceholderGrid}
+          refreshControl={
+            <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} tintColor="#6595F0" />
+          }
+        />
+      ) : (
+        <FlatList<HomeSection>
+          testID="home-list"
+          data={rows}
+          keyExtractor={(section, index) => `${section.title}-${index}`}
+          ListHeaderComponent={
+            heroShown && hero ? <HeroSection section={hero} onOpen={handleStoryClick} /> : null
+          }
+          renderItem={({ item }) => <SectionRow section={item} onOpen={handleStoryClick} />}
+          ListFooterComponent={<Footer onPress={() => openFeedback(3)} />}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={onRefresh}
+              tintColor="#6595F0"
+              colors={['#6595F0']}
+            />
+          }
+        />
+      )}
+
+      <Modal visible={playerVisible} animationType="slide" onRequestClose={closePlayer}>
+        {selectedSeries ? (
+          <StoryGame
+            story={selectedSeries}
+            currentChapterNumber={chapterNumber}
+            onClose={closePlayer}
+            toggleShop={toggleShop}
+            setScrollToKeyShop={setScrollToKeyShop}
+            fetchHomeStories={() => void homeLoad()}
+          />
+        ) : null}
+        <Modal
+          visible={playerShopVisible}
+          animationType="slide"
+          onRequestClose={() => setPlayerShopVisible(false)}
+        >
+          <SafeAreaView edges={['top']} style={styles.shop}>
+            <GemShop
+              sessionId={gameSessionId}
+              scrollToKeyShop={scrollToKeyShop}
+              onClose={() => {
+                setPlayerShopVisible(false);
+                setChoiceId(-1);
+                logEvent('TapCloseGemShop', {
+                  source: 'StoryGame',
+                  progress: selectedSeries ? statusOf(selectedSeries) : null,
+                  gemBalance: store.getState().userStore.gemBalance,
+                });
+              }}
+            />
+          </SafeAreaView>
+        </Modal>
+        <Toast config={ToastConfig} />
+      </Modal>
+
+      <FormLayer visible={feedback.visible}>
+        <Feedback
+          feedbackStep={feedback.step}
+          onClose={closeFeedback}
+          seriesId={selectedSeries?.id}
+          handleReviewToggle={handleReviewToggle}
+        />
+      </FormLayer>
+
+      <Modal visible={ownShopVisible} animationType="slide" onRequestClose={() => setOwnShopVisible(false)}>
+        <SafeAreaView edges={['top']} style={styles.shop}>
+          <GemShop
+            scrollToKeyShop={scrollToKeyShop}
+            onClose={() => {
+              setOwnShopVisible(false);
+              logEvent('TapCloseGemShop', { source: 'Home', progress: homeProgress, gemBalance });
+            }}
+          />
+        </SafeAreaView>
+      </Modal>
+
+      <FormLayer visible={storyRequestVisible}>
+        <ContentFeedback onClose={() => setStoryRequestVisible(false)} />
+      </FormLayer>
+
+      <Modal
+        visible={wheelVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setWheelVisible(false)}
+      >
+        <View flex={1} align="center" style={styles.wheelBackdrop}>
+          <DailyRewardsWheel
+            userCreationDate={created}
+            onCompleteSpin={handleUpdateGemBalance}
+            onClose={() => setWheelVisible(false)}
+          />
+        </View>
+        {gemAnimation ? (
+          <AnimatedGems
+            onEndAnimation={() => {
+              setGemAnimation(false);
+              setWheelVisible(false);
+            }}
+          />
+        ) : null}
+      </Modal>
+
+      <UpdateOverlays
+        forcedUpdate={startup.forcedUpdate}
+        update={startup.update}
+        feature={startup.feature}
+        onGoToStore={() => void startup.goToAppstore()}
+        onApplyUpdate={() => void applyUpdate().catch(() => undefined)}
+        onFeatureClose={startup.handleFeatureModalClose}
+      />
+
+      <Modal visible={startup.link !== null} animationType="slide" onRequestClose={startup.closeLink}>
+        {startup.link ? (
+          <Playthrough
+            storyId={startup.link.storyId}
+            startingScene={startup.link.sceneId}
+            onClose={startup.closeLink}
+          />
+        ) : null}
+      </Modal>
+
+      {startup.showStartSplash ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingSplash
+            isVisible
+            isStart
+            isFinished={!isRefreshing}
+            source={INTRO}
+            onLoadingComplete={startup.onLoadingComplete}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  shop: { flex: 1, backgroundColor: '#060f1f' },
+  wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+});
