@@ -50,9 +50,13 @@ test('a first start creates the account unasked and offers the onboarding storie
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/artifacts/home-onboarding-second.png' });
   await expectLayoutSound(page);
+  const sessionCreated = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/createGameSession'),
+  );
   await page.getByTestId('onboarding-start').click();
-  // The player opens over Home on the chosen series; the tabs are back beneath it.
-  await expect(page.getByTestId('not-in-build-StoryGame')).toBeVisible();
+  // The player opens over Home on the chosen series' first episode; the tabs are back beneath it.
+  await expect(page.getByTestId('story-game')).toBeVisible();
+  expect((await sessionCreated).postDataJSON()).toMatchObject({ storyId: 323 });
   await expect(page.getByTestId('tab-home')).toHaveCount(1);
   await expect(page.getByTestId('onboarding')).toHaveCount(0);
   await expectLayoutSound(page, TOAST);

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import * as backend from '@/backend';
 import type { HomePageStories, Series } from '@/backend/types';
+import { StoryGame } from '@/player/StoryGame/StoryGame';
 import { logEvent } from '@/services/analytics';
 import { logAirbridgeEvent } from '@/services/attribution';
 import { setHomeStore, setReviewMode } from '@/state/homeStore';
@@ -47,6 +48,10 @@ jest.mock('@/services/splash', () => ({ hideSplash: jest.fn(), keepSplash: jest.
 jest.mock('expo-linking', () => ({ useURL: jest.fn(() => null) }));
 // The shop's rewarded ads need the native ads module; no test here opens the shop.
 jest.mock('@/economy/GemShop', () => ({ GemShop: () => null }));
+jest.mock('@/player/StoryGame/StoryGame', () => {
+  const { View } = jest.requireActual('react-native');
+  return { StoryGame: jest.fn(() => <View testID="story-game" />) };
+});
 // The real screen, watched so that a test can reach the handlers Home gives it.
 jest.mock('./Onboarding', () => {
   const actual = jest.requireActual('./Onboarding');
@@ -214,7 +219,10 @@ describe('Home', () => {
     fireEvent.press(screen.getByTestId('onboarding-start'));
     await settle();
     expect(store.getState().userStore.isOnboarding).toBe(false);
-    expect(screen.getByTestId('not-in-build-StoryGame')).toBeTruthy();
+    expect(screen.getByTestId('story-game')).toBeTruthy();
+    expect((StoryGame as unknown as jest.Mock).mock.calls.at(-1)[0]).toMatchObject({
+      story: expect.objectContaining({ id: 242 }),
+    });
     expect(logEvent).toHaveBeenCalledWith(
       'TapPlayOnboardingStory',
       expect.objectContaining({ storyId: 242, currentChapter: 24201 }),
@@ -249,7 +257,11 @@ describe('Home', () => {
     );
     expect(store.getState().userStore).toMatchObject({ id: 88, jwtToken: 'token-88', isOnboarding: false });
     expect(store.getState().gameStore.gameSessions['242']['24202']).toEqual(last);
-    expect(screen.getByTestId('not-in-build-StoryGame')).toBeTruthy();
+    expect(screen.getByTestId('story-game')).toBeTruthy();
+    expect((StoryGame as unknown as jest.Mock).mock.calls.at(-1)[0]).toMatchObject({
+      story: expect.objectContaining({ id: 242 }),
+      currentChapterNumber: 2,
+    });
     const [, properties] = (logEvent as jest.Mock).mock.calls.find(
       ([name]) => name === 'TapContinueWebConvertStory',
     );
