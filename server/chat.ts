@@ -150,6 +150,7 @@ export function answer(state: State, account: Account, payload: Body): ChatReply
       messagesRemaining: conversation.messagesRemaining,
       thoughts: pick(script.hints, 0),
       expression: 'neutral',
+      conversationId: conversation.id,
     };
   }
 
@@ -179,5 +180,7 @@ export function answer(state: State, account: Account, payload: Body): ChatReply
     thoughts: conversation.outcome ? '' : warm ? '' : pick(script.hints, said),
     expression,
     ...(conversation.outcome ? { outcome: conversation.outcome } : {}),
+    // Replies carry no request id: the id lets a client drop a late answer of an earlier conversation.
+    conversationId: conversation.id,
   };
 }

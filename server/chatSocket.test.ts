@@ -94,6 +94,7 @@ it('plays a chat of several messages to "Success", answers pings and restores th
   expect(opening.status).toBe(200);
   expect(opening.data).toMatchObject({ messagesRemaining: 4, chatHistory: [{ role: 'AI', sceneId: SCENE }] });
   expect(opening.data!.outcome).toBeUndefined();
+  expect(opening.data!.conversationId).toBe(conversation.conversationId);
 
   const small = await send(frame(conversation, 'nice weather'));
   expect(small.data).toMatchObject({ messagesRemaining: 3, expression: 'neutral' });
@@ -102,7 +103,12 @@ it('plays a chat of several messages to "Success", answers pings and restores th
   expect(warm.data).toMatchObject({ messagesRemaining: 2, expression: 'smile' });
   expect(warm.data!.outcome).toBeUndefined();
   const won = await send(frame(conversation, 'Where were you before the crash?'));
-  expect(won.data).toMatchObject({ messagesRemaining: 1, outcome: 'Success', expression: 'smile' });
+  expect(won.data).toMatchObject({
+    messagesRemaining: 1,
+    outcome: 'Success',
+    expression: 'smile',
+    conversationId: conversation.conversationId,
+  });
   expect(won.data!.chatHistory.map((m) => m.role)).toEqual(['AI', 'user', 'AI', 'user', 'AI', 'user', 'AI']);
 
   const late = await send(frame(conversation, 'hello?'));

@@ -315,7 +315,14 @@ export function forbiddenIsland(m: Media): SeriesDef {
           },
         },
         scenes: [
-          scene({ id: 34600, nextSceneId: 34601, image: bg('bg-cave.jpg') }),
+          scene({ id: 34600, nextSceneId: 34612, image: bg('bg-cave.jpg') }),
+          // Opens on a cutscene: a following episode must start its video too.
+          scene({
+            id: 34612,
+            type: 'CUTSCENE',
+            video: { url: m('cut-plane-crash.webm') },
+            nextSceneId: 34601,
+          }),
           scene({
             id: 34601,
             isTitleScene: true,

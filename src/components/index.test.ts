@@ -5,6 +5,7 @@ import { ImageComponent } from './Image';
 import { Layout } from './Layout';
 import { SplashScreen } from './LoadingSplash';
 import { ToastConfig } from './ToastConfig';
+import { SequentialFadeInText } from '@/player/scenes/SequentialFadeInText';
 
 describe('the index modules', () => {
   it.each([
@@ -25,6 +26,13 @@ describe('the index modules', () => {
     'AnimatedGems',
     'AnimatedKeys',
     'DailyRewardsWheel',
+    'Chat',
+    'AnimatedText',
+    'EndingQueueText',
+    'FadeInImage',
+    'LoadingBar',
+    'CharacterImage',
+    'SparkleWrapper',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });
@@ -32,6 +40,7 @@ describe('the index modules', () => {
   it('offers the kit image and the splash under their index names', () => {
     expect(ComponentIndex.Image).toBe(ImageComponent);
     expect(ComponentIndex.LoadingSplash).toBe(SplashScreen);
+    expect(ComponentIndex.AnimatedText).toBe(SequentialFadeInText);
   });
 
   it('offers exactly the three shared constants', () => {

@@ -2,11 +2,13 @@ import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
 import { FormsTestPage } from './FormsTestPage';
+import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { RewardsTestPage } from './RewardsTestPage';
+import { SceneViewsTestPage } from './SceneViewsTestPage';
 import { StoreTestPage } from './StoreTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
@@ -19,9 +21,11 @@ export const testPages: Record<string, ComponentType> = {
   notificationTap: NotificationTapTestPage,
   'asset-cache': AssetCacheTestPage,
   'kit-buttons': KitButtonsTestPage,
+  'scene-views': SceneViewsTestPage,
   'story-load': StoryGameLoadTestPage,
   forms: FormsTestPage,
   rewards: RewardsTestPage,
+  chat: ChatTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */

@@ -1,0 +1,3 @@
+export { SparkleWrapper } from './SparkleWrapper';
+export { SparkleStar } from './SparkleStar';
+export { FizzingWrapper } from './FizzingWrapper';
