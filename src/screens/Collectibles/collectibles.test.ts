@@ -13,7 +13,12 @@ const view = (items: Collectible[]) =>
 describe('the unlock rules', () => {
   it.each([
     ['nothing played', {}, null, ['1:locked', '2:locked', '3:locked', '4:locked']],
-    ['episode 323 finished', { gameSessions: [done(323)] }, null, ['1:open', '2:locked', '3:locked', '4:locked']],
+    [
+      'episode 323 finished',
+      { gameSessions: [done(323)] },
+      null,
+      ['1:open', '2:locked', '3:locked', '4:locked'],
+    ],
     [
       'an unfinished session opens nothing',
       { gameSessions: [{ storyId: 323, isCompleted: false }] },
@@ -33,7 +38,12 @@ describe('the unlock rules', () => {
       ['1:locked', '2:locked', '3:open', '4:open'],
     ],
     ['bought earlier', { gameSessions: [done(347)] }, 'true', ['1:locked', '2:locked', '3:open', '4:open']],
-    ['a malformed record', { gameSessions: 'x', userChoices: [null] }, null, ['1:locked', '2:locked', '3:locked', '4:locked']],
+    [
+      'a malformed record',
+      { gameSessions: 'x', userChoices: [null] },
+      null,
+      ['1:locked', '2:locked', '3:locked', '4:locked'],
+    ],
   ])('%s', (_name, details, flag, expected) => {
     expect(view(checkForUnlockables(details, flag))).toEqual(expected);
   });

@@ -19,6 +19,7 @@ export const COLLECTIBLE_PRICE = 100;
 export const SWIM_CHOICE_ID = 5100;
 const PREMIUM_ITEM = 3;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves pictures from require */
 export const COLLECTIBLES: readonly Collectible[] = [
   {
     id: 1,
@@ -61,6 +62,7 @@ export const COLLECTIBLES: readonly Collectible[] = [
     allowPurchase: false,
   },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Finished episode -> what it opens. */
 const EPISODE_UNLOCKS: Record<number, { open: number[]; offer?: number }> = {

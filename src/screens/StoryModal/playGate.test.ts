@@ -31,7 +31,9 @@ const record = (gameSessions: GameSession[], extra: object = {}) => ({
   gameSessions,
   ...extra,
 });
-const finishedFirst = (unlock: string | null) => [session(1, { isCompleted: true, nextEpisodeUnlockTime: unlock })];
+const finishedFirst = (unlock: string | null) => [
+  session(1, { isCompleted: true, nextEpisodeUnlockTime: unlock }),
+];
 
 describe('the wait clock', () => {
   it.each([
@@ -77,7 +79,12 @@ describe('the gate', () => {
     ['a running wait', finishedFirst(zoneless(2 * HOUR)), {}, { kind: 'sheet' }],
     ['a running "Z" wait', finishedFirst(new Date(NOW + 2 * HOUR).toISOString()), {}, { kind: 'sheet' }],
     // No waits in this series: it plays, and no key is spent.
-    ['a running wait, series unlocked', finishedFirst(zoneless(2 * HOUR)), { isUnlocked: true }, { kind: 'play', force: true }],
+    [
+      'a running wait, series unlocked',
+      finishedFirst(zoneless(2 * HOUR)),
+      { isUnlocked: true },
+      { kind: 'play', force: true },
+    ],
   ])('%s', (_name, sessions, extra, expected) => {
     expect(gateDecision(record(sessions as GameSession[], extra), NOW)).toEqual(expected);
   });

@@ -88,9 +88,7 @@ export function playIndex(record: unknown, currentEpisode: number): number {
 }
 
 export type PlayDecision =
-  | { kind: 'sheet' }
-  | { kind: 'open'; index: number; episodeId: number }
-  | { kind: 'missing'; index: number };
+  { kind: 'sheet' } | { kind: 'open'; index: number; episodeId: number } | { kind: 'missing'; index: number };
 
 /** The play action without a replay session: open the player, open the wait sheet, or find no episode. */
 export function playDecision(

@@ -39,7 +39,11 @@ export async function favoriteStory(shown: Shown, userId: number): Promise<Patch
  */
 export async function toggleNotificationEnabled(
   shown: Shown,
-  { userId, pushToken, register }: { userId: number; pushToken: string | null | undefined; register: () => Promise<unknown> },
+  {
+    userId,
+    pushToken,
+    register,
+  }: { userId: number; pushToken: string | null | undefined; register: () => Promise<unknown> },
 ): Promise<Patch | undefined> {
   if (!pushToken) {
     try {

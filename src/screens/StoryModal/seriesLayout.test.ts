@@ -14,7 +14,11 @@ const record = (gameSessions: GameSession[], isUnlocked = false) => ({
 describe('the layout by completion status', () => {
   it.each([
     ['absent', {}, { playLabel: 'Play', line: 'heart', heart: false }],
-    ['null (never played)', { seriesCompletionStatus: null }, { playLabel: 'Play', line: 'description', heart: false }],
+    [
+      'null (never played)',
+      { seriesCompletionStatus: null },
+      { playLabel: 'Play', line: 'description', heart: false },
+    ],
     ['0', { seriesCompletionStatus: 0 }, { playLabel: 'Play', line: 'description', heart: false }],
     ['0.5', { seriesCompletionStatus: 0.5 }, { playLabel: 'Resume', line: 'description', heart: false }],
     ['1', { seriesCompletionStatus: 1 }, { playLabel: null, line: 'heart', heart: true }],
@@ -27,7 +31,11 @@ describe('the layout by completion status', () => {
 
 describe('the tag chips', () => {
   it.each([
-    ['a finished series', ['Romance', 'completed series', 'Outfit Selection'], ['COMPLETED SERIES', 'ROMANCE']],
+    [
+      'a finished series',
+      ['Romance', 'completed series', 'Outfit Selection'],
+      ['COMPLETED SERIES', 'ROMANCE'],
+    ],
     ['one tag', ['Drama'], ['IN PROGRESS', 'DRAMA']],
     ['hidden tags only', ['Character Chat', 'Premium Character'], ['IN PROGRESS']],
     ['an empty list', [], ['IN PROGRESS']],
@@ -64,7 +72,17 @@ describe('episode rows', () => {
     ['series unlocked, row 3', firstDone, '01:59', true, 3, 2, 'Unlocked', false, false],
     ['no sessions, row 1', [], '', false, 1, 1, 'Start', false, true],
     ['no sessions, row 2', [], '', false, 2, 1, '', false, false],
-    ['episode 2 in progress', [session(1, { isCompleted: true }), session(2)], '', false, 2, 2, 'In Progress', false, true],
+    [
+      'episode 2 in progress',
+      [session(1, { isCompleted: true }), session(2)],
+      '',
+      false,
+      2,
+      2,
+      'In Progress',
+      false,
+      true,
+    ],
     [
       'episode 1 done, not latest',
       [session(1, { isCompleted: true }), session(2)],
@@ -79,7 +97,10 @@ describe('episode rows', () => {
   ])('%s', (_name, sessions, wait, isUnlocked, k, n, text, replay, enabled) => {
     const shown = record(sessions as GameSession[], isUnlocked as boolean);
     const state = rowState(shown, k as number, wait as string);
-    const badge = rowBadge(state, k as number, n as number, { loading: false, isUnlocked: isUnlocked as boolean });
+    const badge = rowBadge(state, k as number, n as number, {
+      loading: false,
+      isUnlocked: isUnlocked as boolean,
+    });
     expect(badgeText(badge)).toBe(text);
     expect(badge.kind === 'done' && badge.replay).toBe(replay);
     expect(rowEnabled(state, k as number, n as number)).toBe(enabled);

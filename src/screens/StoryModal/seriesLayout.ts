@@ -13,9 +13,10 @@ export type SeriesLayout = {
 
 /** The layout by `seriesCompletionStatus`; a series never played (null) reads "Play". */
 export function layoutFor(record: unknown): SeriesLayout {
-  const hasStatus =
-    typeof record === 'object' && record !== null && 'seriesCompletionStatus' in record;
-  const status = hasStatus ? (record as { seriesCompletionStatus: unknown }).seriesCompletionStatus : undefined;
+  const hasStatus = typeof record === 'object' && record !== null && 'seriesCompletionStatus' in record;
+  const status = hasStatus
+    ? (record as { seriesCompletionStatus: unknown }).seriesCompletionStatus
+    : undefined;
   if (!hasStatus || status === undefined) return { playLabel: 'Play', line: 'heart', heart: false };
   if (typeof status === 'number' && status >= 1) return { playLabel: null, line: 'heart', heart: true };
   const inProgress = typeof status === 'number' && status > 0;
@@ -77,7 +78,10 @@ export function rowState(record: unknown, k: number, waitText: string): RowState
   const previous = k >= 2 ? episodes[k - 2] : undefined;
   const unlockTime = last?.nextEpisodeUnlockTime;
   const waits =
-    previous !== undefined && last?.storyId === previous.id && typeof unlockTime === 'string' && unlockTime !== '';
+    previous !== undefined &&
+    last?.storyId === previous.id &&
+    typeof unlockTime === 'string' &&
+    unlockTime !== '';
   return {
     done: first ? first.isCompleted === true : null,
     lastDone: Boolean(episode && last && last.isCompleted === true && last.storyId === episode.id),

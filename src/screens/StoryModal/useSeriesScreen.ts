@@ -84,9 +84,10 @@ export function useSeriesScreen({
   }, []);
   useEffect(() => {
     const pending = timers.current;
-    live.current.mounted = true;
+    const state = live.current;
+    state.mounted = true;
     return () => {
-      live.current.mounted = false;
+      state.mounted = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
