@@ -148,7 +148,8 @@ test.describe('the account', () => {
     await expect(page.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
     await page.getByLabel('The Lantern Keeper').click();
-    await expect(page.getByTestId('story-modal-params')).toHaveText('series 31');
+    await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
+    await expect(page.getByTestId('series-title')).toHaveText('The Lantern Keeper');
   });
 
   test('confirming the deletion sends one request with the time', async ({ page, appUrl, backendUrl }) => {

@@ -19,6 +19,17 @@ export function NotificationTapTestPage() {
         <Text style={styles.label}>tap series 42</Text>
       </Pressable>
       <Pressable
+        testID="simulate-tap-242"
+        accessibilityRole="button"
+        accessibilityLabel="tap series 242"
+        style={[styles.button, { top: 160 }]}
+        onPress={() =>
+          simulateNotificationTap({ title: 'New episode', body: 'Forbidden Island', data: { seriesId: 242 } })
+        }
+      >
+        <Text style={styles.label}>tap series 242</Text>
+      </Pressable>
+      <Pressable
         testID="simulate-tap-none"
         style={[styles.button, { top: 110 }]}
         onPress={() => simulateNotificationTap({ title: 'Hello', body: 'No series', data: { seriesId: -1 } })}

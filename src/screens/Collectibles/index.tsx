@@ -113,7 +113,7 @@ export default function Collectibles({ onClose, seriesDetails, openGemShop }: Pr
             accessibilityRole="button"
             accessibilityLabel={captionShown ? 'Hide the caption' : 'Show the caption'}
             onPress={() => setCaptionShown((shown) => !shown)}
-            style={StyleSheet.absoluteFill}
+            style={styles.picture}
             testID="collectible-picture"
           >
             {selected ? (
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: 'Lexend-SemiBold', fontSize: 16, lineHeight: 22, marginTop: 4, marginBottom: 20 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 30 },
   full: { flex: 1, backgroundColor: 'black' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   caption: {
     position: 'absolute',
     top: 0,

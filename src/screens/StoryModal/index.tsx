@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -35,6 +35,11 @@ import { useSeriesScreen } from './useSeriesScreen';
 
 const RECOMMENDATION_ERROR = 'Could not load recommendation! Please try again later.';
 const SHOP_AFTER_COLLECTIBLES_MS = 50;
+
+/** The kit button's highlight strip lies under the button it belongs to, inside this frame. */
+function ButtonFrame({ children }: { children: ReactNode }) {
+  return <RNView style={styles.buttonFrame}>{children}</RNView>;
+}
 
 function EpisodePill({ n, loading }: { n: number; loading: boolean }) {
   return (
@@ -124,6 +129,8 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
   };
 
   const playLabel = layout.playLabel;
+  // The label row runs to the button's right end (its 20 margins, its padding and the icon aside).
+  const labelWidth = width - 40 - 32 - 40;
   return (
     <RNView style={styles.screen} testID="screen-StoryModal">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -187,22 +194,25 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
             </Pressable>
           ) : null}
           {playLabel ? (
-            <ButtonWithBottomHighlight
-              bottomHighlight
-              disabled={loading}
-              onPress={screen.determineUnlockOrPlay}
-              style={styles.playButton}
-              accessibilityLabel={playLabel}
-              testID="play-button"
-              iconPosition="left"
-              icon={<IconIndex.PlayIcon />}
-              text={
-                <RNView style={styles.playRow}>
-                  <Text style={styles.playText}>{playLabel}</Text>
-                  <EpisodePill n={currentEpisode} loading={loading} />
-                </RNView>
-              }
-            />
+            <ButtonFrame>
+              <ButtonWithBottomHighlight
+                bottomHighlight
+                disabled={loading}
+                onPress={screen.determineUnlockOrPlay}
+                style={styles.playButton}
+                accessibilityLabel={playLabel}
+                testID="play-button"
+                iconPosition="left"
+                icon={<IconIndex.PlayIcon />}
+                text={
+                  <RNView style={[styles.playRow, { width: labelWidth }]}>
+                    <Text style={styles.playText}>{playLabel}</Text>
+                    <EpisodePill n={currentEpisode} loading={loading} />
+                  </RNView>
+                }
+                bottomShadowStyle={styles.strip}
+              />
+            </ButtonFrame>
           ) : (
             <>
               <RNView style={styles.notificationRow} testID="notification-row">
@@ -216,15 +226,18 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
                   testID="notification-switch"
                 />
               </RNView>
-              <ButtonWithBottomHighlight
-                bottomHighlight
-                onPress={() => void screen.handleReplay()}
-                style={styles.playButton}
-                accessibilityLabel="Replay Story"
-                testID="replay-story"
-                icon={<IconIndex.PlayIcon />}
-                text={<Text style={styles.playText}>Replay Story</Text>}
-              />
+              <ButtonFrame>
+                <ButtonWithBottomHighlight
+                  bottomHighlight
+                  bottomShadowStyle={styles.strip}
+                  onPress={() => void screen.handleReplay()}
+                  style={styles.playButton}
+                  accessibilityLabel="Replay Story"
+                  testID="replay-story"
+                  icon={<IconIndex.PlayIcon />}
+                  text={<Text style={styles.playText}>Replay Story</Text>}
+                />
+              </ButtonFrame>
             </>
           )}
         </RNView>
@@ -262,25 +275,28 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
 
       <BottomSheet visible={replaySheetOpen} onClose={() => setReplaySheetOpen(false)} testID="replay-sheet">
         <Text style={styles.sheetHeading}>Replay This Episode?</Text>
-        <ButtonWithBottomHighlight
-          bottomHighlight
-          disabled={loading}
-          onPress={() => {
-            setReplaySheetOpen(false);
-            void screen.replayEpisode();
-          }}
-          style={[styles.playButton, { width: width - 40, alignSelf: 'center' }]}
-          accessibilityLabel="Start"
-          testID="replay-start"
-          iconPosition="left"
-          icon={<IconIndex.PlayIcon />}
-          text={
-            <RNView style={styles.playRow}>
-              <Text style={styles.playText}>Start</Text>
-              <EpisodePill n={replaySheetEpisode} loading={loading} />
-            </RNView>
-          }
-        />
+        <ButtonFrame>
+          <ButtonWithBottomHighlight
+            bottomHighlight
+            bottomShadowStyle={styles.strip}
+            disabled={loading}
+            onPress={() => {
+              setReplaySheetOpen(false);
+              void screen.replayEpisode();
+            }}
+            style={styles.playButton}
+            accessibilityLabel="Start"
+            testID="replay-start"
+            iconPosition="left"
+            icon={<IconIndex.PlayIcon />}
+            text={
+              <RNView style={[styles.playRow, { width: labelWidth - 40 }]}>
+                <Text style={styles.playText}>Start</Text>
+                <EpisodePill n={replaySheetEpisode} loading={loading} />
+              </RNView>
+            }
+          />
+        </ButtonFrame>
         <Toast config={ToastConfig} />
       </BottomSheet>
 
@@ -384,6 +400,8 @@ const styles = StyleSheet.create({
   },
   reset: { alignSelf: 'flex-start', paddingVertical: 8 },
   playButton: { width: '100%', height: 56, borderRadius: 12, backgroundColor: Colors.Blue100 },
+  buttonFrame: { position: 'relative', marginBottom: 6 },
+  strip: { width: '100%', bottom: -6 },
   playRow: {
     flex: 1,
     flexDirection: 'row',
