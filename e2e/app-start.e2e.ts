@@ -126,9 +126,32 @@ test('a tapped notification about a series opens its details from another tab', 
 });
 
 test('font files that fail to load leave the app usable with the system font', async ({ page, appUrl }) => {
-  await page.route('**/*.ttf', (route) => route.fulfill({ status: 404, body: '' }));
+  let refused = 0;
+  await page.route('**/*.{ttf,woff2}', (route) => {
+    refused++;
+    return route.fulfill({ status: 404, body: '' });
+  });
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Prizes', { exact: true }).first()).toBeVisible();
+  expect(refused, 'font files asked for').toBeGreaterThan(0);
   await expectLayoutSound(page);
+});
+
+test('the browser fetches each distinct face once, as WOFF2', async ({ page, appUrl }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname))
+      fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(appUrl);
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // Nine families, seven faces: the two italic families are copies of Medium and Bold.
+  expect(
+    fonts.every((file) => file.endsWith('.woff2')),
+    fonts.join(', '),
+  ).toBe(true);
+  expect(new Set(fonts).size, fonts.join(', ')).toBe(7);
+  expect(fonts.length, fonts.join(', ')).toBe(7);
 });

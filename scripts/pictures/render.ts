@@ -3,12 +3,18 @@
 // attributes give the picture's pixel size. Run: npx tsx scripts/pictures/render.ts [name-filter]
 import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { launchBrowser } from '../../e2e/harness';
+
+// upng-js ships no types: encode(frames, width, height, colours) -> PNG bytes.
+const UPNG = createRequire(import.meta.url)('upng-js') as {
+  encode: (frames: ArrayBuffer[], width: number, height: number, colours: number) => ArrayBuffer;
+};
 
 const here = import.meta.dirname;
 const out = path.resolve(here, '../../src/Assets/Images');
 
-type Rendered = { data: string; width: number; height: number };
+type Rendered = { data: string; width: number; height: number; rgba?: string };
 
 async function main() {
   const only = process.argv[2];
@@ -43,19 +49,37 @@ async function main() {
             const pixels = ctx.getImageData(0, 0, width, height);
             const d = pixels.data;
             for (let i = 0; i < d.length; i++) d[i] = Math.min(255, Math.round(d[i] / 8) * 8);
-            ctx.putImageData(pixels, 0, 0);
+            // The pixels go back to be encoded as a 256-colour palette PNG.
+            let binary = '';
+            for (let i = 0; i < d.length; i += 0x8000)
+              binary += String.fromCharCode(...d.subarray(i, i + 0x8000));
+            return { data: '', width, height, rgba: btoa(binary) };
           }
           return { data: canvas.toDataURL(type, 0.82), width, height };
         },
         { svg, type: webp ? 'image/webp' : 'image/png' },
       );
-      const bytes = Buffer.from(result.data.split(',')[1], 'base64');
+      // Drawings of flat colour and 32-level gradients fit a 256-colour palette without visible change.
+      const bytes = result.rgba
+        ? Buffer.from(
+            UPNG.encode(
+              [toArrayBuffer(Buffer.from(result.rgba, 'base64'))],
+              result.width,
+              result.height,
+              256,
+            ),
+          )
+        : Buffer.from(result.data.split(',')[1], 'base64');
       await writeFile(path.join(out, target), bytes);
       console.log(`${target}: ${result.width}x${result.height}, ${bytes.length} bytes`);
     }
   } finally {
     await browser.close();
   }
+}
+
+function toArrayBuffer(bytes: Buffer): ArrayBuffer {
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer;
 }
 
 main().catch((error) => {

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -15,6 +14,7 @@ import { persistor, store, whenStoreRestored } from '@/state/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { MyTabs } from './navigation/MyTabs';
 import { createAppNavigationRef } from './navigation/navigationRef';
 import { NotificationWrapper } from './NotificationWrapper';
@@ -46,7 +46,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} onBeforeLift={whenStoreRestored}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot>
           <ErrorBoundary>
             <NavigationContainer ref={navigationRef}>
               <NotificationWrapper navigationRef={navigationRef}>
@@ -59,7 +59,7 @@ export default function App() {
               </NotificationWrapper>
             </NavigationContainer>
           </ErrorBoundary>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException as sentryCapture, flush, init } from '@sentry/react-native';
 
 import { config } from '@/config';
 
@@ -10,14 +10,14 @@ let started = false;
 export function startCrashReporting(): void {
   // The development build never reports, so its crashes do not reach the shared project.
   if (started || config.isDevBuild || !config.sentryDsn) return;
-  Sentry.init({ dsn: config.sentryDsn, debug: false });
+  init({ dsn: config.sentryDsn, debug: false });
   started = true;
 }
 
 export function captureException(error: unknown): void {
   if (!started) return;
   try {
-    Sentry.captureException(error);
+    sentryCapture(error);
   } catch (failure) {
     console.warn('Could not report an error:', failure);
   }
@@ -25,7 +25,7 @@ export function captureException(error: unknown): void {
 
 export function flushCrashReports(timeoutMs: number): Promise<boolean> {
   if (!started) return Promise.resolve(true);
-  return withinTime(() => Sentry.flush(), timeoutMs, false);
+  return withinTime(() => flush(), timeoutMs, false);
 }
 
 export default { startCrashReporting, captureException, flushCrashReports } satisfies CrashReportApi;

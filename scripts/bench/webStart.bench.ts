@@ -1,0 +1,254 @@
+// Start-up of the production web build in headless Chromium: what it ships, what a start fetches and
+// how long the first screen takes, for a first start and for a returning user, over cold loads.
+//
+// `npm run bench` runs it. Build first, without test pages: `npm run build:web` (dist/; BENCH_DIST names another folder).
+// The build bakes the backend address it was made with (the stand-in's 127.0.0.1:4010 by default).
+// Nothing here listens there: the browser goes through a small proxy that sends that address to a
+// stand-in started on a free port, so the build stays the one users get and no port is fixed.
+// Built for another backend address? Set BENCH_BACKEND_HOST to its host:port.
+import { existsSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+
+import { startServer } from '../../server/app';
+import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
+import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
+import { kb, spread, table } from './figures';
+import { startProxy } from './proxy';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const VIEWPORT = { width: 390, height: 844 };
+const SAVED_STATE_KEY = 'persist:root';
+
+type Load = {
+  firstContent: number;
+  homeTab: number;
+  files: number;
+  bytes: number;
+  byKind: Record<string, number>;
+  longTasks: number;
+  longTaskMs: number;
+  heap: number;
+};
+
+// Runs in the page before the app: notes when the home tab is first drawn, and every long task.
+function watchStart() {
+  const w = window as unknown as {
+    __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
+  };
+  w.__bench = { home: 0, firstContent: 0, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntriesByName('first-contentful-paint')) w.__bench.firstContent = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = new MutationObserver(() => {
+    if (w.__bench.home || !document.querySelector('[data-testid="tab-home"]')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => (w.__bench.home = performance.now()));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
+
+const kindOf = (url: string) => {
+  const ext = path.extname(new URL(url).pathname).slice(1).toLowerCase();
+  if (['ttf', 'otf', 'woff', 'woff2'].includes(ext)) return 'fonts';
+  if (['png', 'webp', 'jpg', 'jpeg', 'svg', 'gif'].includes(ext)) return 'pictures';
+  if (['wav', 'mp3', 'm4a', 'ogg'].includes(ext)) return 'sounds';
+  if (ext === 'js') return 'js';
+  return 'other';
+};
+
+async function coldLoad(browser: Browser, appUrl: string, options: BrowserContextOptions): Promise<Load> {
+  const context = await browser.newContext({ ...options, viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchStart);
+    await page.goto(appUrl);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { home: number } }).__bench.home > 0,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    // The paint entry is queued a frame or two after the paint itself.
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __bench: { firstContent: number } }).__bench.firstContent > 0,
+        null,
+        {
+          timeout: 5_000,
+        },
+      )
+      .catch(() => undefined);
+    const figures = await page.evaluate(() => {
+      const w = window as unknown as {
+        __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
+      };
+      const home = w.__bench.home;
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const fetched = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])]
+        .filter((e) => e.responseEnd <= home)
+        .map((e) => ({ url: e.name, bytes: e.transferSize }));
+      const long = w.__bench.longTasks.filter((t) => t.start <= home);
+      return {
+        home,
+        firstContent: w.__bench.firstContent || NaN,
+        fetched,
+        longTasks: long.length,
+        longTaskMs: long.reduce((sum, t) => sum + t.duration, 0),
+      };
+    });
+    // The heap once the start has settled, garbage collected.
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const byKind: Record<string, number> = {};
+    for (const f of figures.fetched) byKind[kindOf(f.url)] = (byKind[kindOf(f.url)] ?? 0) + f.bytes;
+    return {
+      firstContent: figures.firstContent,
+      homeTab: figures.home,
+      files: figures.fetched.length,
+      bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
+      byKind,
+      longTasks: figures.longTasks,
+      longTaskMs: figures.longTaskMs,
+      heap: usedSize,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A returning user's saved state: what a first start saved, with an account of the stand-in's. */
+async function returningUserState(browser: Browser, appUrl: string, backendUrl: string) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('tab-home').waitFor({ timeout: 60_000 });
+    await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
+    const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ deviceType: 'android' }),
+    });
+    const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
+    // The account as the app keeps it: the identity in its own key, the id in the saved state.
+    await page.evaluate(
+      ({ key, identityKey, id, jwtToken }) => {
+        const outer = JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
+        outer.userStore = JSON.stringify({ ...JSON.parse(outer.userStore), id });
+        window.localStorage.setItem(key, JSON.stringify(outer));
+        window.localStorage.setItem(identityKey, JSON.stringify({ id, jwtToken }));
+      },
+      { key: SAVED_STATE_KEY, identityKey: IDENTITY_KEY, id: data.id, jwtToken: data.jwtToken },
+    );
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+async function jsFiles(dist: string) {
+  const dir = path.join(dist, '_expo/static/js/web');
+  const names = existsSync(dir) ? (await readdir(dir)).filter((f) => f.endsWith('.js')) : [];
+  const bodies = await Promise.all(names.map((f) => readFile(path.join(dir, f))));
+  return {
+    count: names.length,
+    raw: bodies.reduce((sum, b) => sum + b.length, 0),
+    gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    bodies: bodies.map((b) => b.toString('utf8')),
+  };
+}
+
+function printLoads(label: string, loads: Load[]) {
+  const kinds = [...new Set(loads.flatMap((l) => Object.keys(l.byKind)))].sort();
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(`\n${label} (${loads.length} cold loads)`);
+  table([
+    ['time to first content', spread(loads.map((l) => l.firstContent))],
+    ['time to the home tab', spread(loads.map((l) => l.homeTab))],
+    [
+      'files fetched before it',
+      spread(
+        loads.map((l) => l.files),
+        'files',
+      ),
+    ],
+    [
+      'bytes fetched before it',
+      spread(
+        loads.map((l) => l.bytes / 1024),
+        'KB',
+        1,
+      ),
+    ],
+    ...kinds.map((k): [string, string] => [
+      `  of which ${k}`,
+      kb(median(loads.map((l) => l.byKind[k] ?? 0))),
+    ]),
+    [
+      'long tasks over 50 ms',
+      spread(
+        loads.map((l) => l.longTasks),
+        'tasks',
+      ),
+    ],
+    ['  their total', spread(loads.map((l) => l.longTaskMs))],
+    [
+      'JS heap after load',
+      spread(
+        loads.map((l) => l.heap / 1024 / 1024),
+        'MB',
+        1,
+      ),
+    ],
+  ]);
+}
+
+export const name = 'web start-up of the production build';
+
+export async function run(): Promise<void> {
+  const dist = path.resolve(process.env.BENCH_DIST ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.log(`no web build in ${path.relative(process.cwd(), dist)}/: run \`npm run build:web\` first`);
+    return;
+  }
+  const js = await jsFiles(dist);
+  // Strings only the test pages' registry and the test-only address override carry.
+  if (
+    js.bodies.some((b) => b.includes('plotrune-test-pages-bundled') || b.includes('__plotruneTestSettings'))
+  )
+    console.log('note: this build carries test pages; build with `npm run build:web` alone for true figures');
+  table([['web JS', `${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${js.count} files`]]);
+
+  const backend = await startServer({ port: 0, host: '127.0.0.1', testControls: false, quiet: true });
+  const web = await serveStatic(dist);
+  const backendHost = new URL(backend.url).host;
+  const proxy = await startProxy({ [process.env.BENCH_BACKEND_HOST ?? '127.0.0.1:4010']: backendHost });
+  // Playwright sends loopback through the proxy too.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    proxy: { server: proxy.url },
+  });
+  try {
+    const first: Load[] = [];
+    for (let i = 0; i < RUNS; i++) first.push(await coldLoad(browser, web.url, {}));
+    printLoads('first start', first);
+    const saved = await returningUserState(browser, web.url, backend.url);
+    const returning: Load[] = [];
+    for (let i = 0; i < RUNS; i++) returning.push(await coldLoad(browser, web.url, { storageState: saved }));
+    printLoads('returning user', returning);
+  } finally {
+    await browser.close();
+    await Promise.allSettled([proxy.close(), web.close(), backend.close()]);
+  }
+}
