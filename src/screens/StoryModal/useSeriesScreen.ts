@@ -11,7 +11,7 @@ import {
   unlockNextEpisode,
 } from '@/backend/BackendClient';
 import type { GameSession } from '@/backend/types';
-import { recordBalanceReply } from '@/economy';
+import { recordBalanceReply } from '@/economy/balanceReply';
 import { logEvent } from '@/services/analytics';
 import { getCachedUri } from '@/services/assetCache';
 import { HOME_FOLDER_NAME } from '@/services/assetCache.types';
