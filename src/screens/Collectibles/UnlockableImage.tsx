@@ -56,7 +56,7 @@ export function UnlockableImage({ item, onPress, openGemShop, completePurchase }
       <Animated.View style={[styles.tile, { width: side, height: side, transform: [{ scale }] }]}>
         <Image
           source={item.thumbnail}
-          style={StyleSheet.absoluteFill}
+          style={{ width: side, height: side }}
           resizeMode="cover"
           blurRadius={item.locked ? 70 : undefined}
         />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View as RNView } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -52,6 +52,7 @@ export default function Collectibles({ onClose, seriesDetails, openGemShop }: Pr
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.userStore.id);
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
   const [items, setItems] = useState<Collectible[]>(() => checkForUnlockables(seriesDetails, null));
   const [selected, setSelected] = useState<Collectible | null>(null);
   const [captionShown, setCaptionShown] = useState(false);
@@ -116,9 +117,7 @@ export default function Collectibles({ onClose, seriesDetails, openGemShop }: Pr
             style={styles.picture}
             testID="collectible-picture"
           >
-            {selected ? (
-              <Image source={selected.url} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            ) : null}
+            {selected ? <Image source={selected.url} style={{ width, height }} resizeMode="cover" /> : null}
             {captionShown && selected ? (
               <RNView style={styles.caption} testID="collectible-caption">
                 <Text style={styles.tagline}>{selected.tagline}</Text>
