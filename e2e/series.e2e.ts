@@ -188,6 +188,10 @@ test.describe('collectibles', () => {
     await plantCatalogue(page, account);
     await openFromLibrary(page, appUrl, 'Forbidden Island');
     await expect(page.getByTestId('view-collectibles')).toBeVisible();
+    await expect(row(page, 1)).toContainText('In Progress');
+    // The stars twinkle over the words on purpose.
+    await expectLayoutSound(page, { ignore: ['[data-testid="sparkle-star"]'] });
+    await page.screenshot({ path: 'e2e/artifacts/series-island.png' });
     await page.getByTestId('view-collectibles').click();
     for (const id of [1, 2, 3, 4]) await expect(page.getByTestId(`collectible-${id}-lock`)).toBeVisible();
     await expectLayoutSound(page);
