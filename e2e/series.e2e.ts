@@ -65,6 +65,15 @@ async function openFromLibrary(page: Page, appUrl: string, title: string) {
   await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
 }
 
+/** The Lantern Keeper from the library, its first episode just finished. */
+async function openLanternWaiting(page: Page, appUrl: string, backendUrl: string) {
+  const account = await signIn(page, backendUrl);
+  await finishEpisode(account, LANTERN, 4011);
+  await plantCatalogue(page, account);
+  await openFromLibrary(page, appUrl, 'The Lantern Keeper');
+  return account;
+}
+
 const row = (page: Page, k: number) => page.getByTestId(`episode-row-${k}`);
 
 test.describe('series details', () => {
@@ -73,10 +82,7 @@ test.describe('series details', () => {
     appUrl,
     backendUrl,
   }) => {
-    const account = await signIn(page, backendUrl);
-    await finishEpisode(account, LANTERN, 4011);
-    await plantCatalogue(page, account);
-    await openFromLibrary(page, appUrl, 'The Lantern Keeper');
+    const account = await openLanternWaiting(page, appUrl, backendUrl);
     await expect(row(page, 1)).toContainText('Done');
     await expect(row(page, 1).getByTestId('row-badge')).toBeVisible();
     await expect(row(page, 2)).toContainText('FREE in 00:59 or 1');
@@ -98,10 +104,7 @@ test.describe('series details', () => {
   });
 
   test('a refused unlock keeps the key and the sheet', async ({ page, appUrl, backendUrl, backend }) => {
-    const account = await signIn(page, backendUrl);
-    await finishEpisode(account, LANTERN, 4011);
-    await plantCatalogue(page, account);
-    await openFromLibrary(page, appUrl, 'The Lantern Keeper');
+    const account = await openLanternWaiting(page, appUrl, backendUrl);
     await page.getByTestId('play-button').click();
     await backend.fail('unlockNextEpisode', { error: 'No unlocks today' });
     await page.getByTestId('play-now').click();

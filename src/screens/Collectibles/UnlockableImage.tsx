@@ -80,11 +80,7 @@ export function UnlockableImage({ item, onPress, openGemShop, completePurchase }
 const styles = StyleSheet.create({
   tile: { borderRadius: 20, overflow: 'hidden', marginBottom: 20, backgroundColor: '#112242' },
   middle: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

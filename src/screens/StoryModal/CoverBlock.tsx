@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   block: { minHeight: 200 },
   coverRow: { alignItems: 'center', minHeight: 200 },
   frame: { height: COVER_HEIGHT, borderRadius: 20, overflow: 'hidden' },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 20 },
+  layer: { ...StyleSheet.absoluteFill, borderRadius: 20 },
   hidden: { opacity: 0 },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, height: 400 },
   title: {
