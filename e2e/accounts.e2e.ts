@@ -147,6 +147,7 @@ test.describe('the account', () => {
     await openProfile(page, appUrl);
     await expect(page.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-profile-library.png' });
     await page.getByLabel('The Lantern Keeper').click();
     await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
     await expect(page.getByTestId('series-title')).toHaveText('The Lantern Keeper');

@@ -9,8 +9,15 @@ type Props = { onPress?: () => void };
 // The strip sits behind the button, 7 of it showing below; a tap on either part counts.
 export function GradientButton({ onPress }: Props) {
   return (
-    <Pressable testID="gradient-button" onPress={onPress} style={{ width: '100%' }}>
+    <Pressable
+      testID="gradient-button"
+      accessibilityRole="button"
+      accessibilityLabel="Play"
+      onPress={onPress}
+      style={{ width: '100%' }}
+    >
       <Button
+        accessibilityLabel="Play"
         onPress={onPress}
         style={{
           width: '100%',

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import * as alerts from '@/services/alerts';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LongPressDetector } from './LongPressDetector';
@@ -8,7 +8,7 @@ describe('LongPressDetector', () => {
   afterEach(() => jest.useRealTimers());
 
   it('announces a hold of three seconds, and hides the line on release', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
     render(<LongPressDetector />);
     fireEvent(screen.getByTestId('long-press-box'), 'pressIn');
     act(() => jest.advanceTimersByTime(2999));
@@ -22,7 +22,7 @@ describe('LongPressDetector', () => {
   });
 
   it('does nothing for a release before three seconds', () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
     render(<LongPressDetector />);
     fireEvent(screen.getByTestId('long-press-box'), 'pressIn');
     act(() => jest.advanceTimersByTime(2000));

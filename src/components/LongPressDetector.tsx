@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { showAlert } from '@/services/alerts';
 
 import { Text } from './Text';
 import { View } from './View';
@@ -22,12 +24,15 @@ export function LongPressDetector({ style }: Props) {
     <View style={[{ justifyContent: 'center', alignItems: 'center', backgroundColor: '#fff' }, style]}>
       <Pressable
         testID="long-press-box"
+        accessibilityRole="button"
+        accessibilityLabel="Press and Hold"
         onPressIn={() => {
           cancel();
           timer.current = setTimeout(() => {
             timer.current = null;
             setActivated(true);
-            Alert.alert('Long Press Detected', 'You have pressed for more than 3 seconds!');
+            // The alerts service: the browser's own alert function does nothing.
+            showAlert('Long Press Detected', 'You have pressed for more than 3 seconds!');
           }, HOLD_MS);
         }}
         onPressOut={() => {

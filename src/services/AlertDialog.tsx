@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, View as RNView, StyleSheet } from 'react-native';
 
-import { Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 
 import type { AlertQueue } from './alerts.shared';
 

@@ -11,6 +11,8 @@ export function NotificationTapTestPage() {
       <MyTabs />
       <Pressable
         testID="simulate-tap-42"
+        accessibilityRole="button"
+        accessibilityLabel="tap series 42"
         style={[styles.button, { top: 60 }]}
         onPress={() =>
           simulateNotificationTap({ title: 'New episode', body: 'Tap to play', data: { seriesId: 42 } })
@@ -31,6 +33,8 @@ export function NotificationTapTestPage() {
       </Pressable>
       <Pressable
         testID="simulate-tap-none"
+        accessibilityRole="button"
+        accessibilityLabel="tap without series"
         style={[styles.button, { top: 110 }]}
         onPress={() => simulateNotificationTap({ title: 'Hello', body: 'No series', data: { seriesId: -1 } })}
       >

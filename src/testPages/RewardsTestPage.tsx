@@ -84,11 +84,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingBottom: 40 },
   buttons: { gap: 8, flexWrap: 'wrap', marginTop: 8 },
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
 });

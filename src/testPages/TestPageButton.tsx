@@ -7,7 +7,13 @@ type Props = { testID: string; label: string; onPress: () => void };
 /** The plain labelled button of the browser-test pages. */
 export function TestPageButton({ testID, label, onPress }: Props) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Text color="Blue900">{label}</Text>
     </Pressable>
   );

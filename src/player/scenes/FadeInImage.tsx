@@ -280,11 +280,7 @@ export function FadeInImage(props: FadeInImageProps) {
 const styles = StyleSheet.create({
   // A panning picture is wider than the window: the layers clip it to the screen.
   container: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: NO_PICTURE_COLOR,
     overflow: 'hidden',
   },

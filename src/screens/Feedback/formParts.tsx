@@ -160,11 +160,7 @@ export const formStyles = StyleSheet.create({
   /** The layer's content: the card 100 below the top, centred across. */
   layer: { flex: 1, alignItems: 'center', paddingTop: 100 },
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(6,15,31,0.9)',
   },
 });
