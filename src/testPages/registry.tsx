@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { AssetCacheTestPage } from './AssetCacheTestPage';
+import { CarouselTestPage } from './CarouselTestPage';
 import { FormsTestPage } from './FormsTestPage';
 import { ChatTestPage } from './ChatTestPage';
 import { IconGridTestPage } from './IconGridTestPage';
 import { KitButtonsTestPage } from './KitButtonsTestPage';
 import { KitTestPage } from './KitTestPage';
+import { LinkPlayerTestPage } from './LinkPlayerTestPage';
 import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { RewardsTestPage } from './RewardsTestPage';
 import { SceneViewsTestPage } from './SceneViewsTestPage';
@@ -23,6 +25,8 @@ export const testPages: Record<string, ComponentType> = {
   'kit-buttons': KitButtonsTestPage,
   'scene-views': SceneViewsTestPage,
   'story-load': StoryGameLoadTestPage,
+  carousel: CarouselTestPage,
+  'link-player': LinkPlayerTestPage,
   forms: FormsTestPage,
   rewards: RewardsTestPage,
   chat: ChatTestPage,

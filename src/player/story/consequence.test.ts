@@ -159,3 +159,24 @@ describe('resolveScene', () => {
     expect(resolveScene(undefined)).toBeUndefined();
   });
 });
+
+describe('the branch that decided', () => {
+  it.each<[string, Consequence[], UserChoice[], number[]]>([
+    ['the holding branch', [branch('OR', [11], 100), branch('single', [12], 200)], made(11, 12), [0]],
+    [
+      'a later branch when the first has no target',
+      [branch('single', [11], null), branch('single', [12], 200)],
+      made(11, 12),
+      [1],
+    ],
+    ['none when the default decides', [branch('single', [11], 100), branch('single', [], 200, true)], [], []],
+  ])('is told: %s', (_label, branches, userChoices, expected) => {
+    const told: Consequence[] = [];
+    determineConsequenceToShow(consequence(1, branches), {
+      scenes: targets,
+      userChoices,
+      onBranch: (taken) => told.push(taken),
+    });
+    expect(told.map((taken) => branches.indexOf(taken))).toEqual(expected);
+  });
+});

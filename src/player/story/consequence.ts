@@ -11,6 +11,8 @@ export type ConsequenceContext = {
   playableStory?: Pick<PlayableStory, 'scenes' | 'userChoices'> | null;
   /** The series record the player was opened with. */
   story?: { userChoices?: readonly UserChoice[] | null } | null;
+  /** Told the branch that held and gave a pass its target (not a default taken for want of one). */
+  onBranch?: (branch: Consequence) => void;
 };
 
 const isId = (value: unknown) => value !== null && value !== undefined && value !== '';
@@ -34,10 +36,17 @@ function holds(branch: Consequence, made: ReadonlySet<unknown>): boolean {
 }
 
 /** The target of one pass over a consequence scene's branches, or undefined. */
-function targetOf(scene: Scene, made: ReadonlySet<unknown>): unknown {
+function targetOf(
+  scene: Scene,
+  made: ReadonlySet<unknown>,
+  onBranch?: (branch: Consequence) => void,
+): unknown {
   const branches = consequencesOf(scene);
   const taken = branches.find((branch) => holds(branch, made) && isId(branch.nextSceneId));
-  if (taken) return taken.nextSceneId;
+  if (taken) {
+    onBranch?.(taken);
+    return taken.nextSceneId;
+  }
   return branches.find((branch) => branch.isDefaultCase === true)?.nextSceneId;
 }
 
@@ -56,7 +65,7 @@ export function determineConsequenceToShow(
   let current: Scene | undefined = scene;
   while (current) {
     passed.add(current.id);
-    const target = targetOf(current, made);
+    const target = targetOf(current, made, context.onBranch);
     if (!isId(target) || passed.has(target)) return undefined;
     const found = sceneById(scenes, target as number);
     if (!found) return undefined;
