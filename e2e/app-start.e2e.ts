@@ -68,7 +68,7 @@ test('first start shows the dark view, then the tabs with Home focused, and the 
 
   await page.getByTestId('tab-prize').click();
   await expectSelected(page, 'tab-prize');
-  await expect(page.getByText('Prize screen')).toBeVisible();
+  await expect(page.getByText('REWARDS', { exact: true })).toBeVisible();
   await expectLayoutSound(page);
 
   await page.getByTestId('tab-home').click();

@@ -44,6 +44,9 @@ export function backendControls(backendUrl: string) {
     /** Makes the next call of an operation (its name, e.g. "getUserBalance", or its path) fail. */
     fail: (operation: string, options: FailOptions = {}) =>
       send('POST', '/__test/fail', { operation, ...options }).then(() => undefined),
+    /** Sets an account's check-in count and clears today's check-in, so CLAIM is open again. */
+    setCheckIns: (userId: number, numCheckIns: number) =>
+      send('POST', '/__test/check-ins', { userId, numCheckIns }).then(() => undefined),
     /** The analytics and attribution events the app has sent so far. */
     analytics: async () => (await send('GET', '/__test/analytics')) as RecordedEvent[],
     /** One operation as a given user, for setting a scene up; gives the envelope's data or throws. */

@@ -119,6 +119,18 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
         state.failures.set(path, { status, error, transport: body.transport === true });
         return res.writeHead(204).end();
       }
+      case 'POST /__test/check-ins': {
+        // Sets an account's check-in count and opens today's check-in again.
+        const body = parseObject(await readBody(req));
+        const account = typeof body.userId === 'number' ? state.accounts.get(body.userId) : undefined;
+        const count = body.numCheckIns;
+        if (!account) return sendJson(res, 404, { error: 'Unknown account' });
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0)
+          return sendJson(res, 400, { error: 'numCheckIns must be a whole number' });
+        account.numCheckIns = count;
+        account.lastCheckInDay = null;
+        return res.writeHead(204).end();
+      }
       case 'GET /__test/analytics':
         return sendJson(res, 200, state.analytics);
       default:

@@ -834,6 +834,19 @@ describe('test controls', () => {
     expect(await c.handleSeriesReplay({ seriesId: 242 })).toBe(true);
   });
 
+  it('set a check-in count and open today again', async () => {
+    const me = await signUp();
+    expect(await c.checkIn({ frequency: 'DAILY', gemReward: 5 })).toMatchObject({ numCheckIns: 1 });
+    expect(await c.checkIn({ frequency: 'DAILY', gemReward: 10 })).toBeUndefined();
+    const set = (body: unknown) =>
+      hostFetch(`${server.url}/__test/check-ins`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await set({ userId: me.id, numCheckIns: 7 })).status).toBe(204);
+    expect(await c.getAchievements()).toMatchObject({ numCheckIns: 7, hasAlreadyCheckedInToday: false });
+    expect(await c.checkIn({ frequency: 'DAILY', gemReward: 30 })).toMatchObject({ numCheckIns: 8 });
+    expect((await set({ userId: me.id, numCheckIns: -1 })).status).toBe(400);
+    expect((await set({ userId: 999999, numCheckIns: 3 })).status).toBe(404);
+  });
+
   it('record the analytics bodies and answer preflights for the web build', async () => {
     const event = { service: 'analytics', kind: 'track', name: 'TapStory', properties: { seriesId: 242 } };
     const posted = await hostFetch(`${server.url}/__analytics/events`, {

@@ -159,10 +159,25 @@ async function jsFiles(dist: string) {
   const dir = path.join(dist, '_expo/static/js/web');
   const names = existsSync(dir) ? (await readdir(dir)).filter((f) => f.endsWith('.js')) : [];
   const bodies = await Promise.all(names.map((f) => readFile(path.join(dir, f))));
+  // The page's own script tags: what a start runs before anything else is asked for.
+  const page = await readFile(path.join(dist, 'index.html'), 'utf8').catch(() => '');
+  const atStart = names.map((f) => page.includes(`/${f}"`));
+  const sum = (only: (i: number) => boolean, size: (b: Buffer) => number) =>
+    bodies.reduce((total, b, i) => (only(i) ? total + size(b) : total), 0);
+  const gzipped = (b: Buffer) => gzipSync(b).length;
   return {
     count: names.length,
-    raw: bodies.reduce((sum, b) => sum + b.length, 0),
-    gzip: bodies.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    raw: sum(
+      () => true,
+      (b) => b.length,
+    ),
+    gzip: sum(() => true, gzipped),
+    startCount: atStart.filter(Boolean).length,
+    startRaw: sum(
+      (i) => atStart[i],
+      (b) => b.length,
+    ),
+    startGzip: sum((i) => atStart[i], gzipped),
     bodies: bodies.map((b) => b.toString('utf8')),
   };
 }
@@ -226,7 +241,13 @@ export async function run(): Promise<void> {
     js.bodies.some((b) => b.includes('plotrune-test-pages-bundled') || b.includes('__plotruneTestSettings'))
   )
     console.log('note: this build carries test pages; build with `npm run build:web` alone for true figures');
-  table([['web JS', `${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${js.count} files`]]);
+  table([
+    ['web JS', `${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${js.count} files`],
+    [
+      '  of which the page loads at start',
+      `${kb(js.startRaw)} raw, ${kb(js.startGzip)} gzip, ${js.startCount} files`,
+    ],
+  ]);
 
   const backend = await startServer({ port: 0, host: '127.0.0.1', testControls: false, quiet: true });
   const web = await serveStatic(dist);

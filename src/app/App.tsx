@@ -7,7 +7,8 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { View } from '@/components';
+// The kit's own modules, not its index: the index also names the later screens' pieces.
+import { View } from '@/components/View';
 import { ToastConfig } from '@/components/ToastConfig';
 import { AlertHost } from '@/services/alerts';
 import { persistor, store, whenStoreRestored } from '@/state/store';

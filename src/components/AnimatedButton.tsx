@@ -13,16 +13,29 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /** What the button does, for screen readers. */
+  accessibilityLabel?: string;
 };
 
 const spring = (value: Animated.Value, toValue: number) =>
   Animated.spring(value, { toValue, useNativeDriver: true });
 
-export function AnimatedButton({ disabled, loading, onPress, style, children, testID }: Props) {
+export function AnimatedButton({
+  disabled,
+  loading,
+  onPress,
+  style,
+  children,
+  testID,
+  accessibilityLabel,
+}: Props) {
   const scale = useRef(new Animated.Value(1)).current;
   return (
     <AnimatedPressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: disabled ?? false }}
       disabled={disabled}
       onPressIn={() => spring(scale, 0.8).start()}
       onPressOut={() => spring(scale, 1).start()}

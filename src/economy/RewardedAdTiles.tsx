@@ -18,6 +18,10 @@ const GEM_COLOUR = '#F15CFD';
 const KEY_COLOUR = '#AECBFF';
 
 type Props = { tiles: RewardedAdTilesState };
+type TilesProps = Props & {
+  /** Where the key section (the key tile with its caption) lies in the tiles' box. */
+  onKeySectionLayout?: (section: { y: number; height: number }) => void;
+};
 
 type TileProps = {
   kind: 'gem' | 'key';
@@ -64,7 +68,7 @@ function AdTile({ kind, text, label, background, picture, isLoaded, colour, onPr
 }
 
 /** The gem-ad tile above the key-ad tile, each with its caption of today's ads left. */
-export function RewardedAdTiles({ tiles }: Props) {
+export function RewardedAdTiles({ tiles, onKeySectionLayout }: TilesProps) {
   const { counts, gemAd, keyAd } = tiles;
   return (
     <View>
@@ -79,17 +83,24 @@ export function RewardedAdTiles({ tiles }: Props) {
         onPress={tiles.handleGemAdWatch}
         caption={gemCaption(counts.numAdsWatchedToday)}
       />
-      <AdTile
-        kind="key"
-        text={keyTileText(keyAd.amount)}
-        label="Watch ads to earn a key"
-        background={KEY_TILE_BACKGROUND}
-        picture={<Image source={KEY_PICTURE} style={styles.keyPicture} resizeMode="contain" />}
-        isLoaded={keyAd.isLoaded}
-        colour={KEY_COLOUR}
-        onPress={tiles.handleKeyAdWatch}
-        caption={keyCaption(counts.numKeyAdsWatchedToday)}
-      />
+      <View
+        onLayout={(event) => {
+          const { y, height } = event.nativeEvent.layout;
+          onKeySectionLayout?.({ y, height });
+        }}
+      >
+        <AdTile
+          kind="key"
+          text={keyTileText(keyAd.amount)}
+          label="Watch ads to earn a key"
+          background={KEY_TILE_BACKGROUND}
+          picture={<Image source={KEY_PICTURE} style={styles.keyPicture} resizeMode="contain" />}
+          isLoaded={keyAd.isLoaded}
+          colour={KEY_COLOUR}
+          onPress={tiles.handleKeyAdWatch}
+          caption={keyCaption(counts.numKeyAdsWatchedToday)}
+        />
+      </View>
     </View>
   );
 }

@@ -61,7 +61,8 @@ export type RewardedAdTilesState = {
     description: string,
     keyAdNumber: number,
   ) => Promise<boolean>;
-  triggerGemAnimation: (gemBalance: number) => void;
+  /** Sound, overlay and stored balance; `showOverlay` false leaves the overlay to the caller. */
+  triggerGemAnimation: (gemBalance: number, options?: { showOverlay?: boolean }) => void;
   triggerKeyAnimation: (keyBalance: number) => void;
   /** The balance load: balances into the user record, counts into the shared pair. */
   getGemBalance: () => Promise<void>;
@@ -124,15 +125,16 @@ export function useRewardedAdTiles(
   }, [store, counts]);
 
   const triggerGemAnimation = useCallback(
-    (gemBalance: number) => {
+    (gemBalance: number, { showOverlay = true }: { showOverlay?: boolean } = {}) => {
       for (const { atMs, step } of gemAnimationSchedule(timing)) {
         if (step === 'sound') after(atMs, () => replaySound(store.getState().soundStore.audioFiles.gemSound));
-        else if (step === 'showGems')
-          after(atMs, () => {
-            setGemRun((run) => run + 1);
-            setShowGems(true);
-          });
-        else
+        else if (step === 'showGems') {
+          if (showOverlay)
+            after(atMs, () => {
+              setGemRun((run) => run + 1);
+              setShowGems(true);
+            });
+        } else
           after(
             atMs,
             () => storeBalance({ gemBalance }),

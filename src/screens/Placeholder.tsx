@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { Text, View } from '@/components';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 
 type Props = { name: string; children?: ReactNode };
 

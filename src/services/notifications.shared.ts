@@ -1,4 +1,5 @@
-import type { NotificationContent, NotificationData } from './notifications.types';
+import type { AlertButton } from './alerts.types';
+import type { NotificationContent, NotificationData, PushCaller, PushPlatform } from './notifications.types';
 
 function asRecord(value: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -37,4 +38,71 @@ export function readNotificationContent(raw: unknown): NotificationContent {
     body: typeof record.body === 'string' ? record.body : null,
     data: readNotificationData(record.data),
   };
+}
+
+export const PUSH_CHANNEL = {
+  id: 'default',
+  name: 'default',
+  vibrationPattern: [0, 250, 250, 250],
+  lightColor: '#FF231F7C',
+} as const;
+
+export const NOT_A_DEVICE = 'Must use physical device for Push Notifications';
+export const REFUSED_TOAST = 'Please enable push notifications in settings';
+export const DISABLED_TITLE = 'Notifications Disabled';
+export const DISABLED_MESSAGE = 'Please allow Plotrune to send you notifications in Settings';
+
+export type PushDeps = {
+  projectId: string;
+  updateUser: (fields: { pushToken: string }) => Promise<unknown>;
+  storeUser: (user: Record<string, unknown>) => void;
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  showToast: (text1: string) => void;
+};
+
+function refuse(caller: PushCaller, platform: PushPlatform, deps: PushDeps) {
+  if (caller.refusal === 'toast') {
+    deps.showToast(REFUSED_TOAST);
+    return;
+  }
+  deps.showAlert(DISABLED_TITLE, DISABLED_MESSAGE, [
+    {
+      text: 'Settings',
+      onPress: () =>
+        void platform
+          .openSettings()
+          .catch((error: unknown) => console.warn('Could not open settings:', error)),
+    },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
+}
+
+/**
+ * The registration's steps, each waiting for the one before. A platform or network error ends it
+ * at that step and reaches the caller.
+ */
+export async function registerForPush(
+  platform: PushPlatform,
+  deps: PushDeps,
+  caller: PushCaller,
+): Promise<string | undefined> {
+  await platform.setChannel();
+  if (!platform.isPhysicalDevice()) {
+    deps.showAlert(NOT_A_DEVICE);
+    return undefined;
+  }
+  let permission = await platform.getPermission();
+  if (permission !== 'granted') permission = await platform.requestPermission();
+  if (permission !== 'granted') {
+    refuse(caller, platform, deps);
+    return undefined;
+  }
+  const token = await platform.getPushToken(deps.projectId);
+  const user = await deps.updateUser({ pushToken: token });
+  if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
+    const record = user as Record<string, unknown>;
+    deps.storeUser(record);
+    await caller.onStored?.(record);
+  }
+  return token;
 }

@@ -1,7 +1,17 @@
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
 
-import { readNotificationContent } from './notifications.shared';
-import type { NotificationsApi, NotificationContent, Subscription } from './notifications.types';
+import { PUSH_CHANNEL, readNotificationContent, registerForPush } from './notifications.shared';
+import type {
+  NotificationsApi,
+  NotificationContent,
+  PushCaller,
+  PushPlatform,
+  PushRegistrationApi,
+  Subscription,
+} from './notifications.types';
+import { pushDeps } from './pushDeps';
 
 export function addNotificationReceivedListener(
   listener: (content: NotificationContent) => void,
@@ -17,4 +27,28 @@ export function addNotificationTapListener(listener: (content: NotificationConte
   );
 }
 
-export default { addNotificationReceivedListener, addNotificationTapListener } satisfies NotificationsApi;
+const platform: PushPlatform = {
+  setChannel: async () => {
+    const { id, ...channel } = PUSH_CHANNEL;
+    await Notifications.setNotificationChannelAsync(id, {
+      ...channel,
+      vibrationPattern: [...channel.vibrationPattern],
+      importance: Notifications.AndroidImportance.MAX,
+    });
+  },
+  isPhysicalDevice: () => Device.isDevice,
+  getPermission: async () => (await Notifications.getPermissionsAsync()).status,
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).status,
+  getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  openSettings: () => Linking.openSettings(),
+};
+
+export function registerForPushNotificationsAsync(caller: PushCaller): Promise<string | undefined> {
+  return registerForPush(platform, pushDeps, caller);
+}
+
+export default {
+  addNotificationReceivedListener,
+  addNotificationTapListener,
+  registerForPushNotificationsAsync,
+} satisfies NotificationsApi & PushRegistrationApi;

@@ -21,3 +21,27 @@ export type NotificationsApi = {
   /** Taps on a notification. */
   addNotificationTapListener: (listener: (content: NotificationContent) => void) => Subscription;
 };
+
+/** The notice shown when the user refuses notifications: an error toast, or the alert that leads to Settings. */
+export type PushRefusal = 'toast' | 'settings';
+
+export type PushCaller = {
+  refusal: PushRefusal;
+  /** Runs once `updateUser` has stored the token and the record is in the store. */
+  onStored?: (user: Record<string, unknown>) => void | Promise<void>;
+};
+
+/** What registration needs of the platform; the browser form answers for the page. */
+export type PushPlatform = {
+  setChannel: () => Promise<void>;
+  isPhysicalDevice: () => boolean;
+  getPermission: () => Promise<string>;
+  requestPermission: () => Promise<string>;
+  getPushToken: (projectId: string) => Promise<string>;
+  openSettings: () => Promise<void>;
+};
+
+export type PushRegistrationApi = {
+  /** Channel, device check, permission, token, `updateUser`; finishes with the token or nothing. */
+  registerForPushNotificationsAsync: (caller: PushCaller) => Promise<string | undefined>;
+};

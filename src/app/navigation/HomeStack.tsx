@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Home from '@/screens/Home';
-import StoryModal from '@/screens/StoryModal';
 
+import { StoryModal } from './screens';
 import { STACK_OPTIONS, STORY_MODAL_OPTIONS } from './stackOptions';
 import type { HomeStackParamList } from './types';
 

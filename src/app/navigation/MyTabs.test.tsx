@@ -20,7 +20,7 @@ function mockScreen(name: string) {
 jest.mock('@/screens/Home', () => mockScreen('Home'));
 jest.mock('@/screens/Profile', () => mockScreen('Profile'));
 jest.mock('@/screens/Login', () => mockScreen('Login'));
-jest.mock('@/screens/Prize', () => mockScreen('Prize'));
+jest.mock('@/economy/Prize', () => mockScreen('Prize'));
 jest.mock('@/screens/StoryModal', () => mockScreen('StoryModal'));
 jest.mock('@/screens/Header', () => mockScreen('Header'));
 

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { IconIndex } from '@/icons';
 import Header from '@/screens/Header';
@@ -14,6 +14,7 @@ import { useAppSelector } from '@/state/hooks';
 import { HomeStack } from './HomeStack';
 import { PrizeStack } from './PrizeStack';
 import { ProfileStack } from './ProfileStack';
+import { preloadScreens } from './screens';
 import {
   isTabChromeHidden,
   prizeBadge,
@@ -45,6 +46,12 @@ export function MyTabs() {
   const unclaimedAchievements = useAppSelector((state) => state.userStore.unclaimedAchievements);
   const appleUserId = useAppSelector((state) => state.userStore.appleUserId);
   const hidden = isTabChromeHidden({ isLoadingApp, isOnboarding });
+
+  // Once the home tab shows, the other screens' code is fetched, so opening one is instant.
+  const startFinished = !isLoadingApp;
+  useEffect(() => {
+    if (startFinished) preloadScreens();
+  }, [startFinished]);
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import PrizeScreen from '@/screens/Prize';
-
+import { PrizeScreen } from './screens';
 import { STACK_OPTIONS } from './stackOptions';
 import type { PrizeStackParamList } from './types';
 

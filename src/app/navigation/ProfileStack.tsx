@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import Login from '@/screens/Login';
-import Profile from '@/screens/Profile';
-import StoryModal from '@/screens/StoryModal';
-
+import { Login, Profile, StoryModal } from './screens';
 import { STACK_OPTIONS, STORY_MODAL_OPTIONS } from './stackOptions';
 import type { ProfileStackParamList, ProfileStackScreenProps } from './types';
 

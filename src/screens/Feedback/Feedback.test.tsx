@@ -13,6 +13,9 @@ import { CreatorWaitlistModal } from './CreatorWaitlistModal';
 import { Feedback } from './Feedback';
 import { NETWORK_MESSAGE } from '../requestOutcome';
 
+// The first render loads the kit, drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
 jest.mock('@/backend/BackendClient', () => ({
   createFeedback: jest.fn(),
   updateFeedback: jest.fn(),

@@ -1,0 +1,7 @@
+// The screens the tabs do not show at start. In the browser they are one chunk, loaded after the home
+// tab shows: the bundler hoists whatever two chunks share into a chunk the start page loads, so one
+// chunk for them all keeps their common code off the start.
+export { default as Login } from '@/screens/Login';
+export { default as PrizeScreen } from '@/economy/Prize';
+export { default as Profile } from '@/screens/Profile';
+export { default as StoryModal } from '@/screens/StoryModal';

@@ -1,0 +1,256 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { checkIn, getAchievements, getUserBalance, redeemAchievementReward } from '@/backend';
+import { logEvent } from '@/services/analytics';
+import { registerForPushNotificationsAsync } from '@/services/notifications';
+import { store } from '@/state/store';
+import { setUser } from '@/state/userStore';
+
+import { Prize } from './index';
+
+// The first render loads the kit, drawing and animation modules, slow on a busy machine.
+jest.setTimeout(30_000);
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const React = jest.requireActual('react');
+  return {
+    useNavigation: () => ({ navigate: mockNavigate }),
+    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
+  };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+jest.mock('@/services/ads', () => require('../testing/idleAds').idleAdsModule());
+jest.mock('@/backend', () => ({
+  ...jest.requireActual('@/backend'),
+  checkIn: jest.fn(),
+  getAchievements: jest.fn(),
+  getUserBalance: jest.fn(),
+  redeemAchievementReward: jest.fn(),
+  createUserTransaction: jest.fn(),
+}));
+jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('@/services/notifications', () => ({ registerForPushNotificationsAsync: jest.fn() }));
+jest.mock('@/economy/DailyRewardsWheel', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DailyRewardsWheel: ({
+      onCompleteSpin,
+      onClose,
+    }: {
+      onCompleteSpin: (g: number) => Promise<boolean>;
+      onClose: () => void;
+    }) => (
+      <>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="spin 30"
+          onPress={() => void onCompleteSpin(30)}
+        >
+          <Text>spin 30</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="skip" onPress={onClose}>
+          <Text testID="wheel">skip</Text>
+        </Pressable>
+      </>
+    ),
+  };
+});
+jest.mock('@/economy/AnimatedRewards', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    AnimatedGems: ({ onEndAnimation }: { onEndAnimation: () => void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="gems end" onPress={onEndAnimation}>
+        <Text testID="gems-overlay">gems</Text>
+      </Pressable>
+    ),
+    AnimatedKeys: () => null,
+  };
+});
+
+const WEEK = { 1: 5, 2: 10, 3: 15, 4: 20, 5: 25, 6: 30, 7: 50 };
+const row = (fields: Record<string, unknown>) => ({
+  id: 3,
+  name: 'Finish your first episode',
+  description: 'Play any episode',
+  gemReward: 25,
+  achieved: false,
+  redeemed: false,
+  ...fields,
+});
+const info = (fields: Record<string, unknown> = {}) => ({
+  achievements: [
+    row({ id: 1, name: 'Claim your account', gemReward: 50 }),
+    row({ id: 3, achieved: true, userAchievementId: 33 }),
+    row({ id: 5, name: 'Special Prize', gemReward: 0, achieved: true, userAchievementId: 55 }),
+  ],
+  firstWeekCheckInRewards: WEEK,
+  numCheckIns: 0,
+  hasAlreadyCheckedInToday: false,
+  ...fields,
+});
+
+const loads = getAchievements as jest.Mock;
+const checkIns = checkIn as jest.Mock;
+const redeems = redeemAchievementReward as jest.Mock;
+const events = (name: string) => (logEvent as jest.Mock).mock.calls.filter(([n]) => n === name);
+let toast: jest.SpyInstance;
+
+async function drawPrize() {
+  const view = render(
+    <Provider store={store}>
+      <Prize />
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+const press = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  store.dispatch(setUser({ id: 5, jwtToken: 't', gemBalance: 200, unclaimedAchievements: 0, created: '' }));
+  loads.mockResolvedValue(info());
+  (getUserBalance as jest.Mock).mockResolvedValue({ gemBalance: 200, keyBalance: 1 });
+});
+afterEach(() => {
+  toast.mockRestore();
+  jest.useRealTimers();
+});
+
+it('loads at focus, sets the badge by the unclaimed rule and logs the invite once per load', async () => {
+  const view = await drawPrize();
+  expect(loads).toHaveBeenCalledTimes(1);
+  expect(getUserBalance).toHaveBeenCalledTimes(1);
+  // Today's check-in and the finished episode; the prize is left out.
+  expect(store.getState().userStore.unclaimedAchievements).toBe(2);
+  expect(screen.getByText('Join Discord')).toBeTruthy();
+  view.rerender(
+    <Provider store={store}>
+      <Prize />
+    </Provider>,
+  );
+  expect(events('UnlockDiscordInvite')).toEqual([['UnlockDiscordInvite', { screen: 'Prizes', userId: 5 }]]);
+});
+
+it('loads nothing before an account exists', async () => {
+  store.dispatch(setUser({ id: -1 }));
+  await drawPrize();
+  expect(loads).not.toHaveBeenCalled();
+  expect(getUserBalance).not.toHaveBeenCalled();
+});
+
+it('pull-to-refresh loads the achievements alone', async () => {
+  await drawPrize();
+  const refresh = screen.getByTestId('prize-scroll').props.refreshControl;
+  expect(refresh.props.tintColor).toBe('#6595F0');
+  await act(async () => refresh.props.onRefresh());
+  expect(loads).toHaveBeenCalledTimes(2);
+  expect(getUserBalance).toHaveBeenCalledTimes(1);
+});
+
+it('CLAIM sends one check-in at a time and then stays off', async () => {
+  let answer!: (value: unknown) => void;
+  checkIns.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  store.dispatch(setUser({ unclaimedAchievements: 0 }));
+  await drawPrize();
+  store.dispatch(setUser({ unclaimedAchievements: 0 }));
+  await press('CLAIM');
+  await press('CLAIM');
+  expect(checkIns).toHaveBeenCalledTimes(1);
+  expect(checkIns).toHaveBeenCalledWith({ frequency: 'DAILY', gemReward: 5 });
+  await act(async () => answer({ numCheckIns: 1, userGemBalance: 205 }));
+  expect(screen.getByLabelText('CLAIM')).toBeDisabled();
+  expect(store.getState().userStore.unclaimedAchievements).toBe(0);
+  act(() => jest.advanceTimersByTime(1250));
+  expect(store.getState().userStore.gemBalance).toBe(205);
+  expect(events('TapDailyCheckIn')).toEqual([['TapDailyCheckIn', { screen: 'Prizes', gemReward: 5 }]]);
+});
+
+it('a refused check-in leaves CLAIM on', async () => {
+  checkIns.mockResolvedValue(undefined);
+  await drawPrize();
+  await press('CLAIM');
+  expect(screen.getByLabelText('CLAIM')).toBeEnabled();
+  expect(store.getState().userStore.unclaimedAchievements).toBe(2);
+});
+
+it('keeps a win the backend did not record and CLAIM retries it instead of a new spin', async () => {
+  loads.mockResolvedValue(info({ numCheckIns: 9 }));
+  checkIns.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ numCheckIns: 10, userGemBalance: 230 });
+  await drawPrize();
+  await press('CLAIM');
+  await press('spin 30');
+  expect(checkIns).toHaveBeenLastCalledWith({ frequency: 'DAILY', gemReward: 30 });
+  expect(screen.getByTestId('wheel')).toBeTruthy();
+  await press('skip');
+  expect(screen.queryByTestId('wheel')).toBeNull();
+  await press('CLAIM');
+  expect(screen.queryByTestId('wheel')).toBeNull();
+  expect(checkIns).toHaveBeenCalledTimes(2);
+  expect(checkIns).toHaveBeenLastCalledWith({ frequency: 'DAILY', gemReward: 30 });
+  expect(screen.getByLabelText('CLAIM')).toBeDisabled();
+});
+
+it("a spin's check-in plays the wheel's own overlay, which closes the wheel when it ends", async () => {
+  loads.mockResolvedValue(info({ numCheckIns: 9 }));
+  checkIns.mockResolvedValue({ numCheckIns: 10, userGemBalance: 230 });
+  await drawPrize();
+  await press('CLAIM');
+  await press('spin 30');
+  expect(screen.getAllByTestId('gems-overlay')).toHaveLength(1);
+  expect(events('TapDailyCheckIn')[0][1]).toEqual({
+    screen: 'Prizes',
+    numCheckIns: 9,
+    isSpin: 'true',
+    gemReward: 30,
+    userId: 5,
+  });
+  await press('gems end');
+  expect(screen.queryByTestId('wheel')).toBeNull();
+  act(() => jest.advanceTimersByTime(1250));
+  expect(store.getState().userStore.gemBalance).toBe(230);
+});
+
+it('an action row with an id that is not achieved leads to its action', async () => {
+  loads.mockResolvedValue(
+    info({
+      achievements: [
+        row({ id: 1, name: 'Claim your account', userAchievementId: 11 }),
+        row({ id: 2, name: 'Turn on notifications', userAchievementId: 22 }),
+      ],
+    }),
+  );
+  (registerForPushNotificationsAsync as jest.Mock).mockResolvedValue(undefined);
+  await drawPrize();
+  await press('Claim your account');
+  expect(mockNavigate).toHaveBeenCalledWith('Profile', { screen: 'ProfileScreen', params: { login: true } });
+  await press('Turn on notifications');
+  expect(registerForPushNotificationsAsync).toHaveBeenCalledWith(
+    expect.objectContaining({ refusal: 'settings' }),
+  );
+  expect(redeems).not.toHaveBeenCalled();
+});
+
+it('a redeem marks the row, animates and lowers the badge; a refused one leaves it', async () => {
+  redeems.mockResolvedValueOnce(undefined);
+  await drawPrize();
+  await press('Finish your first episode');
+  expect(screen.getByLabelText('Finish your first episode')).toBeEnabled();
+  expect(store.getState().userStore.unclaimedAchievements).toBe(2);
+  redeems.mockResolvedValueOnce({ updatedUserAchievement: { achievementId: 3 }, userGemBalance: 225 });
+  await press('Finish your first episode');
+  expect(redeems).toHaveBeenLastCalledWith(33);
+  expect(screen.getByLabelText('Finish your first episode')).toBeDisabled();
+  expect(store.getState().userStore.unclaimedAchievements).toBe(1);
+  expect(events('TapAchievement')[0][1]).toMatchObject({ screen: 'Prizes', id: 3, redeemed: true });
+});

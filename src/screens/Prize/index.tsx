@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../Placeholder';
-
-export default function PrizeScreen() {
-  return <PlaceholderScreen name="Prize" />;
-}
