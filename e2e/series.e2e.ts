@@ -126,12 +126,14 @@ test.describe('series details', () => {
     await page.getByTestId('play-button').click();
     await page.getByTestId('play-now').click();
     await expect(page.getByTestId('wait-sheet')).toHaveCount(0);
-    await expect(page.getByTestId('gem-shop').or(page.getByTestId('gem-shop-missing'))).toBeVisible();
+    await expect(page.getByTestId('gem-shop')).toBeVisible();
+    await expect(page.getByTestId('key-ad-tile')).toBeInViewport();
     await page.screenshot({ path: 'e2e/artifacts/series-no-key-shop.png' });
   });
 
   test('a finished series offers the heart, the switch, the replays', async ({
     page,
+    context,
     appUrl,
     backendUrl,
   }) => {
@@ -152,6 +154,28 @@ test.describe('series details', () => {
       `getSeriesDetails/${account.userId}?seriesId=${CARGO}`,
     );
     expect(details.seriesDetails.isFavoritedByUser).toBe(true);
+
+    const stored = async () =>
+      (
+        await account.call<{ seriesDetails: { notificationEnabled: boolean } }>(
+          'GET',
+          `getSeriesDetails/${account.userId}?seriesId=${CARGO}`,
+        )
+      ).seriesDetails.notificationEnabled;
+    await context.grantPermissions(['notifications']);
+    const toggle = page.getByRole('switch', { name: 'New episode notifications' });
+    const flip = () => toggle.click();
+    // Without a push token the first change registers the device and keeps the switch as it was.
+    const registered = page.waitForRequest(
+      (request) => request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/updateUser/'),
+    );
+    await flip();
+    expect((await registered).postDataJSON()).toHaveProperty('pushToken');
+    await expect(toggle).not.toBeChecked();
+    expect(await stored()).toBe(false);
+    await flip();
+    await expect.poll(stored).toBe(true);
+    await expect(toggle).toBeChecked();
 
     await row(page, 1).click();
     const sheet = page.getByTestId('replay-sheet');

@@ -55,9 +55,8 @@ jest.mock('./hosted', () => {
     StoryGame: (props: { currentChapterNumber?: number }) => (
       <Text testID="story-game">{`episode ${props.currentChapterNumber}`}</Text>
     ),
-    GemShop: (props: { scrollToKeyShop?: boolean }) => (
-      <Text testID="gem-shop">{props.scrollToKeyShop ? 'keys' : 'gems'}</Text>
-    ),
+    GemShopModal: (props: { visible: boolean; scrollToKeyShop?: boolean }) =>
+      props.visible ? <Text testID="gem-shop">{props.scrollToKeyShop ? 'keys' : 'gems'}</Text> : null,
     registerForPushNotifications: jest.fn(async () => undefined),
   };
 });

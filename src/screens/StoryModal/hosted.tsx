@@ -1,11 +1,11 @@
 // The views this screen hosts from other parts of the app, taken from this one place.
-// The player and the gem shop are not in this build yet: until they are, each modal says so and
-// offers its way out; the notification switch cannot register the device.
+// The player is not in this build yet: until it is, its modal says so and offers its way out.
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { SeriesDetails } from '@/backend/types';
 import { Text, View } from '@/components';
 import type { PlayerSeries } from '@/player/StoryGame/types';
+import { registerForPushNotificationsAsync } from '@/services/notifications';
 
 export type StoryGameProps = {
   story: PlayerSeries;
@@ -18,7 +18,7 @@ export type StoryGameProps = {
   coverImage?: string;
 };
 
-export type GemShopProps = { onClose: () => void; sessionId?: number; scrollToKeyShop?: boolean };
+export { GemShopModal } from '@/economy/GemShop/GemShopModal';
 
 function Missing({ what, onClose, testID }: { what: string; onClose: () => void; testID: string }) {
   return (
@@ -40,14 +40,8 @@ export function StoryGame({ onClose }: StoryGameProps) {
   return <Missing what="story player" onClose={onClose} testID="story-game-missing" />;
 }
 
-export function GemShop({ onClose }: GemShopProps) {
-  return <Missing what="gem shop" onClose={onClose} testID="gem-shop-missing" />;
-}
-
-/** The device's push registration with this screen's refusal notice; nothing until it is built. */
-export async function registerForPushNotifications(): Promise<string | undefined> {
-  return undefined;
-}
+/** The device's push registration, with this screen's refusal notice: the error toast. */
+export const registerForPushNotifications = () => registerForPushNotificationsAsync({ refusal: 'toast' });
 
 const styles = StyleSheet.create({
   text: { fontSize: 16, marginBottom: 20 },

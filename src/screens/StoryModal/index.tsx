@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View as RNView,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackScreenProps } from '@/app/navigation/types';
@@ -26,7 +25,7 @@ import { COLLECTIBLES_SERIES_ID } from '../Collectibles/collectibles';
 import { BottomSheet } from './BottomSheet';
 import { CoverBlock } from './CoverBlock';
 import { EpisodeList } from './EpisodeList';
-import { GemShop, StoryGame, registerForPushNotifications } from './hosted';
+import { GemShopModal, StoryGame, registerForPushNotifications } from './hosted';
 import { isFinished, isUnlockedSeries } from './playGate';
 import { favoriteStory, handleResetPlaythru, toggleNotificationEnabled } from './seriesActions';
 import { HEART_TEXT, layoutFor, showsChips, tagChips } from './seriesLayout';
@@ -268,7 +267,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
           onPress={screen.handlePlayNow}
           accessibilityLabel="Play now"
           testID="play-now"
-          text={<Text style={styles.playText}>Play now</Text>}
+          text={<Text style={[styles.playText, styles.besideKey]}>Play now</Text>}
         />
         <Toast config={ToastConfig} />
       </BottomSheet>
@@ -315,15 +314,11 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
         />
       </Modal>
 
-      <Modal
+      <GemShopModal
         visible={screen.screenShopOpen}
-        animationType="slide"
-        onRequestClose={() => closeShop('StoryModal')}
-      >
-        <SafeAreaView style={styles.shop} edges={['top']}>
-          <GemShop scrollToKeyShop={screen.keySection} onClose={() => closeShop('StoryModal')} />
-        </SafeAreaView>
-      </Modal>
+        scrollToKeyShop={screen.keySection}
+        onClose={() => closeShop('StoryModal')}
+      />
 
       <Modal visible={screen.playerOpen} animationType="slide" onRequestClose={screen.player.onClose}>
         <RNView style={styles.player} testID="player-modal">
@@ -339,19 +334,12 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
               playNextSeries={screen.player.playNextSeries}
             />
           ) : null}
-          <Modal
+          <GemShopModal
             visible={screen.playerShopOpen}
-            animationType="slide"
-            onRequestClose={() => closeShop('StoryGame')}
-          >
-            <SafeAreaView style={styles.shop} edges={['top']}>
-              <GemShop
-                scrollToKeyShop={screen.keySection}
-                sessionId={screen.playerSessionId}
-                onClose={() => closeShop('StoryGame')}
-              />
-            </SafeAreaView>
-          </Modal>
+            scrollToKeyShop={screen.keySection}
+            sessionId={screen.playerSessionId}
+            onClose={() => closeShop('StoryGame')}
+          />
         </RNView>
       </Modal>
     </RNView>
@@ -410,6 +398,8 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   playText: { fontFamily: 'Lexend-Regular', fontSize: 25, lineHeight: 32, color: '#E6EBF5' },
+  // The key picture pokes out to the left of its badge.
+  besideKey: { marginRight: 24 },
   epPill: { backgroundColor: '#1D3561', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   epText: { color: '#6595F0', fontSize: 17, lineHeight: 22 },
   notificationRow: {
@@ -423,6 +413,5 @@ const styles = StyleSheet.create({
   notificationText: { color: '#E6EBF5', fontSize: 16, lineHeight: 22, marginLeft: 6 },
   sheetHeading: { fontFamily: 'Lexend-SemiBold', fontSize: 24, lineHeight: 30, marginBottom: 10 },
   sheetLine: { color: '#6595F0', fontSize: 18, lineHeight: 24, marginBottom: 24 },
-  shop: { flex: 1, backgroundColor: '#060f1f' },
   player: { flex: 1, backgroundColor: '#100c46' },
 });
