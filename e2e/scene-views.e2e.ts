@@ -133,15 +133,15 @@ test('a picture that fails leaves the layer behind it showing', async ({ page, a
 test('series 313 shows its cover video before its first scene', async ({ page, appUrl }) => {
   await open(page, appUrl, 'episode=3131&cover=1');
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].map((v) => v.src.split('/').pop())))
+    .poll(() =>
+      page.evaluate(() => [...document.querySelectorAll('video')].map((v) => v.src.split('/').pop())),
+    )
     .toContain('1726516581867-Cover.mp4');
   await shot(page, '313-cover-video');
   await expectLayoutSound(page, OVERLAYS);
   await page.getByTestId('scene-next').click();
   await expect(status(page)).toContainText('scene 313101 ');
-  await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('video').length))
-    .toBe(0);
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });
 
 test('episode 346 staged as a next episode plays its opening cutscene', async ({ page, appUrl }) => {

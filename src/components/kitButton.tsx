@@ -44,7 +44,8 @@ export function useKitButton(
     pressableProps: {
       testID: props.testID,
       accessibilityRole: 'button' as const,
-      accessibilityLabel: props.accessibilityLabel ?? (typeof props.text === 'string' ? props.text : undefined),
+      accessibilityLabel:
+        props.accessibilityLabel ?? (typeof props.text === 'string' ? props.text : undefined),
       accessibilityState: { disabled: props.disabled ?? false },
       disabled: props.disabled ?? false,
       onPressIn: handlePressIn,

@@ -45,5 +45,10 @@ it('asks the vendor for non-personalised ads of the unit, and reads a missing ea
   const vendor: jest.Mock = jest.requireMock('react-native-google-mobile-ads').useRewardedAd;
   const ad = freshModule().useRewardedAd('unit-1');
   expect(vendor).toHaveBeenCalledWith('unit-1', { requestNonPersonalizedAdsOnly: true });
-  expect(ad).toMatchObject({ isLoaded: true, isClosed: false, isEarnedReward: false, reward: { amount: 10 } });
+  expect(ad).toMatchObject({
+    isLoaded: true,
+    isClosed: false,
+    isEarnedReward: false,
+    reward: { amount: 10 },
+  });
 });

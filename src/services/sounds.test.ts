@@ -85,12 +85,10 @@ describe('preloadAudioFiles', () => {
   });
 
   it('takes a sound that is already loaded at once', async () => {
-    jest
-      .mocked(createAudioPlayer)
-      .mockImplementation((() => ({
-        isLoaded: true,
-        addListener: jest.fn(),
-      })) as unknown as typeof createAudioPlayer);
+    jest.mocked(createAudioPlayer).mockImplementation((() => ({
+      isLoaded: true,
+      addListener: jest.fn(),
+    })) as unknown as typeof createAudioPlayer);
     await expect(preloadAudioFiles()).resolves.toBeDefined();
   });
 

@@ -71,7 +71,9 @@ export function SceneViewsTestPage() {
     if (!token) return;
     void getPlayableStory(EPISODE).then((loaded) => {
       if (!loaded || !loaded.scenes) return setStatus('no story');
-      const ids = Object.keys(loaded.scenes).map(Number).sort((a, b) => a - b);
+      const ids = Object.keys(loaded.scenes)
+        .map(Number)
+        .sort((a, b) => a - b);
       const first = loaded.scenes[String(ids[0])];
       const start = loaded.scenes[String(first.nextSceneId)];
       walk.current.story = loaded;
@@ -191,10 +193,24 @@ export function SceneViewsTestPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  textBox: { position: 'absolute', left: 16, right: 16, bottom: 140, backgroundColor: '#FFFFFF', borderRadius: 16 },
+  textBox: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 140,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+  },
   textInner: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 24 },
   choices: { position: 'absolute', left: 24, right: 24, bottom: 260, gap: 12 },
   choice: { backgroundColor: '#7865F0', borderRadius: 12, paddingVertical: 12, paddingHorizontal: 24 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8, backgroundColor: 'rgba(0,0,0,0.5)' },
-  next: { alignSelf: 'flex-start', backgroundColor: '#6595F0', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8, marginTop: 4 },
+  next: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#6595F0',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 4,
+  },
 });

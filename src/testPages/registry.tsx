@@ -12,6 +12,7 @@ import { NotificationTapTestPage } from './NotificationTapTestPage';
 import { RewardsTestPage } from './RewardsTestPage';
 import { SceneViewsTestPage } from './SceneViewsTestPage';
 import { StoreTestPage } from './StoreTestPage';
+import { StoryGameHostTestPage } from './StoryGameHostTestPage';
 import { StoryGameLoadTestPage } from './StoryGameLoadTestPage';
 
 // Test-only pages of the web build, opened with `?testPage=<name>`: the browser tests use them to
@@ -30,6 +31,7 @@ export const testPages: Record<string, ComponentType> = {
   forms: FormsTestPage,
   rewards: RewardsTestPage,
   chat: ChatTestPage,
+  player: StoryGameHostTestPage,
 };
 
 /** Found in the bundle only when these pages are in it; the build check looks for it. */

@@ -1,0 +1,26 @@
+// Steps shared by the player scenarios: the player's host test page and taps on the story.
+import { expect, type Page } from './fixtures';
+
+// Toasts and the stars round a premium choice are meant to lie over the screen.
+export const TOASTS = { ignore: ['[data-testid="toast"]', '[data-testid="sparkle-star"]'] };
+
+/** A tap low on the screen, where the story takes it. */
+export const tap = (page: Page) => page.mouse.click(195, 560);
+
+/** Taps until the scene shows (a tap in a cross-fade or the throttle window is dropped). */
+export async function tapTo(page: Page, sceneId: number) {
+  await expect(async () => {
+    if (await page.getByTestId(`scene-${sceneId}`).isVisible()) return;
+    await tap(page);
+    await expect(page.getByTestId(`scene-${sceneId}`)).toBeVisible({ timeout: 900 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Opens the host page and waits for the "Story Controls" card. */
+export async function openPlayer(page: Page, appUrl: string, query: string) {
+  await page.goto(`${appUrl}/?testPage=player&${query}`);
+  await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
+}
+
+/** What the host's callbacks got, while the player is open. */
+export const hostCalls = (page: Page) => page.getByTestId('host-calls-text');

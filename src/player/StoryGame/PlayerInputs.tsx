@@ -1,0 +1,124 @@
+import { KeyboardAvoidingView, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
+
+import type { Choice, UserChoice } from '@/backend/types';
+import { ButtonWithBottomHighlight, Text, View } from '@/components';
+
+import { FizzingWrapper, SparkleWrapper } from './hostedViews';
+
+export type ChoiceListProps = {
+  choices: Choice[];
+  userChoices: UserChoice[] | null | undefined;
+  isPCUnlocked: boolean;
+  recording: boolean;
+  premiumChoiceIdToAnimate: number;
+  setPremiumChoiceIdToAnimate: (id: number) => void;
+  handleChoiceClick: (choice: Choice, earlier?: UserChoice) => void;
+};
+
+const earlierOf = (choice: Choice, userChoices: UserChoice[] | null | undefined) =>
+  (Array.isArray(userChoices) ? userChoices : []).find((made) => made?.choiceId === choice.id);
+
+/** One button per shown choice, in order. */
+export function ChoiceList(props: ChoiceListProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View align="center" testID="choice-list" style={styles.list}>
+      {props.choices.map((choice) => {
+        const earlier = earlierOf(choice, props.userChoices);
+        const text = typeof choice.text === 'string' ? choice.text.trim() : '';
+        const button = (
+          <ButtonWithBottomHighlight
+            testID={`choice-${choice.id}`}
+            isChoices
+            text={<Text style={{ maxWidth: width - (choice.isPremium ? 150 : 50) }}>{text}</Text>}
+            premium={choice.isPremium}
+            premiumChoice={choice.isPremium}
+            numGems={choice.numGems}
+            tagline={choice.tagline}
+            isUnlocked={props.isPCUnlocked || Boolean(earlier)}
+            disabled={props.recording}
+            width={width - 40}
+            onPress={() =>
+              choice.isPremium
+                ? props.setPremiumChoiceIdToAnimate(choice.id)
+                : props.handleChoiceClick(choice, earlier)
+            }
+          />
+        );
+        if (!choice.isPremium)
+          return (
+            <View key={choice.id} mb={10}>
+              {button}
+            </View>
+          );
+        const bursting = props.premiumChoiceIdToAnimate === choice.id;
+        return (
+          <View key={choice.id} mb={10}>
+            <SparkleWrapper shouldSparkle={!bursting}>
+              <FizzingWrapper
+                startAnim={bursting}
+                handleOnAnimEnd={() => props.handleChoiceClick(choice, earlier)}
+              >
+                {button}
+              </FizzingWrapper>
+            </SparkleWrapper>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export type NameInputProps = {
+  prompt: string;
+  value: string;
+  onChange: (text: string) => void;
+  onNext: () => void;
+  disabled: boolean;
+};
+
+export function NameInput({ prompt, value, onChange, onNext, disabled }: NameInputProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={300}>
+      <View align="center" p={20} style={[styles.namePanel, { width: width - 40 }]} testID="name-input">
+        <Text color="white" style={styles.prompt}>
+          {prompt}
+        </Text>
+        <TextInput
+          testID="name-field"
+          accessibilityLabel="Your name"
+          value={value}
+          onChangeText={onChange}
+          autoCapitalize="none"
+          autoComplete="off"
+          autoCorrect={false}
+          style={[styles.field, { width: width - 100 }]}
+        />
+        <ButtonWithBottomHighlight
+          testID="name-next"
+          text="Next"
+          width={width - 80}
+          height={40}
+          onPress={onNext}
+          disabled={disabled}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 12 },
+  namePanel: { backgroundColor: '#112242', borderRadius: 16 },
+  prompt: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
+  field: {
+    height: 60,
+    textAlign: 'center',
+    backgroundColor: 'white',
+    color: 'black',
+    borderRadius: 12,
+    fontSize: 20,
+    marginBottom: 16,
+  },
+});
