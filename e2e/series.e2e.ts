@@ -99,6 +99,7 @@ test.describe('series details', () => {
     expect(await keyBalance(account)).toBe(1);
     await page.getByTestId('play-now').click();
     await expect(page.getByTestId('player-modal')).toBeVisible();
+    await expect(page.locator('[data-testid^="scene-4012"]').first()).toBeVisible();
     expect(await keyBalance(account)).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/series-lantern-player.png' });
   });
@@ -188,6 +189,7 @@ test.describe('series details', () => {
 
     await page.getByTestId('replay-story').click();
     await expect(page.getByTestId('player-modal')).toBeVisible();
+    await expect(page.locator('[data-testid^="scene-3131"]').first()).toBeVisible();
   });
 
   test('a notification about series 242 plays once its details are in', async ({
@@ -200,6 +202,7 @@ test.describe('series details', () => {
     await page.getByTestId('simulate-tap-242').click();
     await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
     await expect(page.getByTestId('player-modal')).toBeVisible();
+    await expect(page.locator('[data-testid^="scene-323"]').first()).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/series-notification-play.png' });
   });
 });
