@@ -99,7 +99,7 @@ test.describe('series details', () => {
     expect(await keyBalance(account)).toBe(1);
     await page.getByTestId('play-now').click();
     await expect(page.getByTestId('player-modal')).toBeVisible();
-    await expect(page.locator('[data-testid^="scene-4012"]').first()).toBeVisible();
+    await expect(page.getByText('Episode 2 of 2')).toBeVisible();
     expect(await keyBalance(account)).toBe(0);
     await page.screenshot({ path: 'e2e/artifacts/series-lantern-player.png' });
   });
@@ -189,7 +189,7 @@ test.describe('series details', () => {
 
     await page.getByTestId('replay-story').click();
     await expect(page.getByTestId('player-modal')).toBeVisible();
-    await expect(page.locator('[data-testid^="scene-3131"]').first()).toBeVisible();
+    await expect(page.getByText('Episode 1 of 1')).toBeVisible();
   });
 
   test('a notification about series 242 plays once its details are in', async ({
@@ -202,7 +202,7 @@ test.describe('series details', () => {
     await page.getByTestId('simulate-tap-242').click();
     await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
     await expect(page.getByTestId('player-modal')).toBeVisible();
-    await expect(page.locator('[data-testid^="scene-323"]').first()).toBeVisible();
+    await expect(page.getByText('Episode 1 of 3')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/series-notification-play.png' });
   });
 });
