@@ -158,7 +158,8 @@ test.describe('the account', () => {
     await expectLayoutSound(page);
     await page.screenshot({ path: 'e2e/artifacts/accounts-profile-library.png' });
     await profile.getByLabel('The Lantern Keeper').click();
-    await expect(page.getByTestId('story-modal-params')).toHaveText('series 401');
+    await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
+    await expect(page.getByTestId('series-title')).toHaveText('The Lantern Keeper');
   });
 
   test('confirming the deletion sends one request with the time', async ({ page, appUrl, backendUrl }) => {

@@ -33,6 +33,7 @@ describe('the index modules', () => {
     'LoadingBar',
     'CharacterImage',
     'SparkleWrapper',
+    'UnlockableImage',
   ])('the component index offers %s', (name) => {
     expect((ComponentIndex as Record<string, unknown>)[name]).toBeDefined();
   });

@@ -16,6 +16,7 @@ export { GradientButton } from './GradientButton';
 export { LongPressDetector } from './LongPressDetector';
 export { SplashScreen as LoadingSplash } from './LoadingSplash';
 export { Feedback, ContentFeedback, CreatorWaitlistModal } from '@/screens/Feedback';
+export { UnlockableImage } from '@/screens/Collectibles/UnlockableImage';
 export { AnimatedGems, AnimatedKeys } from '@/economy/AnimatedRewards';
 export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 export { Chat } from '@/player/chat/Chat';

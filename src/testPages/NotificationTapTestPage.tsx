@@ -4,31 +4,41 @@ import { simulateNotificationTap } from '@/services/notifications.web';
 
 import { MyTabs } from '@/app/navigation/MyTabs';
 
+const TAPS = [
+  {
+    id: '42',
+    label: 'tap series 42',
+    content: { title: 'New episode', body: 'Tap to play', data: { seriesId: 42 } },
+  },
+  {
+    id: 'none',
+    label: 'tap without series',
+    content: { title: 'Hello', body: 'No series', data: { seriesId: -1 } },
+  },
+  {
+    id: '242',
+    label: 'tap series 242',
+    content: { title: 'New episode', body: 'Forbidden Island', data: { seriesId: 242 } },
+  },
+];
+
 // The tabs with buttons that hand the tap listeners a notification, as the phone would on a tap.
 export function NotificationTapTestPage() {
   return (
     <>
       <MyTabs />
-      <Pressable
-        testID="simulate-tap-42"
-        accessibilityRole="button"
-        accessibilityLabel="tap series 42"
-        style={[styles.button, { top: 60 }]}
-        onPress={() =>
-          simulateNotificationTap({ title: 'New episode', body: 'Tap to play', data: { seriesId: 42 } })
-        }
-      >
-        <Text style={styles.label}>tap series 42</Text>
-      </Pressable>
-      <Pressable
-        testID="simulate-tap-none"
-        accessibilityRole="button"
-        accessibilityLabel="tap without series"
-        style={[styles.button, { top: 110 }]}
-        onPress={() => simulateNotificationTap({ title: 'Hello', body: 'No series', data: { seriesId: -1 } })}
-      >
-        <Text style={styles.label}>tap without series</Text>
-      </Pressable>
+      {TAPS.map((tap, index) => (
+        <Pressable
+          key={tap.id}
+          testID={`simulate-tap-${tap.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={tap.label}
+          style={[styles.button, { top: 60 + 50 * index }]}
+          onPress={() => simulateNotificationTap(tap.content)}
+        >
+          <Text style={styles.label}>{tap.label}</Text>
+        </Pressable>
+      ))}
     </>
   );
 }

@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const OPEN_MS = 250;
+
+type Props = { visible: boolean; onClose: () => void; children: ReactNode; testID?: string };
+
+/**
+ * A sheet that fits its content and slides up from the bottom; a tap beside it or the system back
+ * closes it. Our own on Animated: it runs the same on the phone and in the browser.
+ */
+export function BottomSheet({ visible, onClose, children, testID }: Props) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(height)).current;
+  // Kept mounted while it slides away.
+  const [shown, setShown] = useState(visible);
+
+  useEffect(() => {
+    if (visible) setShown(true);
+    const animation = Animated.timing(offset, {
+      toValue: visible ? 0 : height,
+      duration: OPEN_MS,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => animation.stop();
+  }, [visible, height, offset]);
+
+  return (
+    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID={testID ? `${testID}-backdrop` : undefined}
+      />
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: 40 + insets.bottom, transform: [{ translateY: offset }] }]}
+        testID={testID}
+      >
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#0C1A34',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 40,
+  },
+});
