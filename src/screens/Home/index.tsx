@@ -200,7 +200,8 @@ export default function Home() {
     setPlayerVisible(false);
   };
 
-  const toggleShop = (id: number, choiceId = -1) => {
+  // Before a session exists the player has no id to give: the shop then runs without one.
+  const toggleShop = (id = -1, choiceId = -1) => {
     setGameSessionId(id);
     setChoiceId(choiceId);
     setPlayerShopVisible(true);
