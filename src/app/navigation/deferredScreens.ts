@@ -5,3 +5,7 @@ export { default as Login } from '@/screens/Login';
 export { default as PrizeScreen } from '@/economy/Prize';
 export { default as Profile } from '@/screens/Profile';
 export { default as StoryModal } from '@/screens/StoryModal';
+// What Home opens over itself travels in the same chunk, for the same reason.
+export { StoryGame } from '@/player/StoryGame/StoryGame';
+export { Playthrough } from '@/player/Playthrough/Playthrough';
+export { GemShop } from '@/economy/GemShop';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Text, View } from '@/components';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 
 import { PILL_FADE_MS, PILL_OWN_DELAY_MS, PILL_STAGGER_MS, pillRows, pillsSettleAt } from './onboardingRules';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Image } from '@/components';
+import { ImageComponent as Image } from '@/components/Image';
 
 import { Skeleton } from './Skeleton';
 

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Image, Text, View } from '@/components';
+import { ImageComponent as Image } from '@/components/Image';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import { config } from '@/config';
 
 import { WINDOW_WIDTH } from './sizes';

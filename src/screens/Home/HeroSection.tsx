@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import type { Series } from '@/backend/types';
-import { Text, View } from '@/components';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import { IconIndex } from '@/icons';
 import type { HomeSection } from '@/state/homeStore';
 

@@ -1,5 +1,6 @@
 // The screens Home hosts over itself, taken from this one module.
-export { AnimatedGems, DailyRewardsWheel } from '@/components';
+export { AnimatedGems } from '@/economy/AnimatedRewards';
+export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
 export { Playthrough } from '@/player/Playthrough/Playthrough';
 export { GemShop } from '@/economy/GemShop';

@@ -14,7 +14,10 @@ import Toast from 'react-native-toast-message';
 
 import { convertWebUserToMobileUser } from '@/backend';
 import type { Series, WebConversionResult } from '@/backend/types';
-import { ButtonWithBottomHighlight, Image, Text, View } from '@/components';
+import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
+import { ImageComponent as Image } from '@/components/Image';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import { Layout } from '@/components/Layout';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';

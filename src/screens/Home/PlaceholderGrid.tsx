@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { View } from '@/components';
+import { View } from '@/components/View';
 
 import { Skeleton } from './Skeleton';
 import { HERO_COVER } from './sizes';

@@ -2,7 +2,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Series } from '@/backend/types';
-import { Text, View } from '@/components';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import type { HomeSection } from '@/state/homeStore';
 
 import { rowFlags, type StoryClick } from './homeRules';

@@ -2,7 +2,8 @@ import { memo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Series } from '@/backend/types';
-import { Text, View } from '@/components';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import { IconIndex } from '@/icons';
 import { useCachedUri } from '@/services/useCachedUri';
 import { useAppSelector } from '@/state/hooks';

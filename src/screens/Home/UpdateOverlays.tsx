@@ -1,7 +1,9 @@
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import type { FeatureModal } from '@/backend/types';
-import { Image, Text, View } from '@/components';
+import { ImageComponent as Image } from '@/components/Image';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 
 import { WINDOW_WIDTH } from './sizes';
 
