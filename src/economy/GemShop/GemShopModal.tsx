@@ -1,7 +1,8 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GemShop, type GemShopProps } from './index';
+import type { GemShopProps } from './index';
+import { GemShop } from './shopView';
 
 type Props = GemShopProps & { visible: boolean };
 
