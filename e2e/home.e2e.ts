@@ -117,10 +117,10 @@ test('a card opens the series details with its series', async ({ page, appUrl, b
     .getByTestId('section-MOST POPULAR THIS WEEK')
     .getByRole('button', { name: 'Forbidden Island' })
     .click();
-  await expect(
-    page.getByTestId('story-modal-params').or(page.getByTestId('screen-StoryModal')).first(),
-  ).toBeVisible();
-  await expectLayoutSound(page, TOAST);
+  await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
+  await expect(page.getByTestId('series-title')).toHaveText('Forbidden Island');
+  // The stars round "View Collectibles" twinkle over the link by design.
+  await expectLayoutSound(page, { ignore: [...TOAST.ignore, '[data-testid="sparkle-star"]'] });
 });
 
 test('review mode kept from the last start shows the test series alone', async ({

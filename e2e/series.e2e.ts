@@ -61,7 +61,8 @@ async function keyBalance(account: SignedIn) {
 async function openFromLibrary(page: Page, appUrl: string, title: string) {
   await page.goto(appUrl);
   await page.getByRole('tab', { name: /Profile/ }).click();
-  await page.getByLabel(title).click();
+  // Home stays mounted under the other tabs and shows the same titles: take the library's.
+  await page.getByTestId('screen-Profile').getByLabel(title).click();
   await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
 }
 
