@@ -23,6 +23,10 @@ jest.mock('@/screens/Login', () => mockScreen('Login'));
 jest.mock('@/economy/Prize', () => mockScreen('Prize'));
 jest.mock('@/screens/StoryModal', () => mockScreen('StoryModal'));
 jest.mock('@/screens/Header', () => mockScreen('Header'));
+// What Home opens over itself travels with the deferred screens.
+jest.mock('@/player/StoryGame/StoryGame', () => ({ StoryGame: mockScreen('StoryGame').default }));
+jest.mock('@/player/Playthrough/Playthrough', () => ({ Playthrough: mockScreen('Playthrough').default }));
+jest.mock('@/economy/GemShop', () => ({ GemShop: mockScreen('GemShop').default }));
 
 function renderTabs() {
   render(
