@@ -3,5 +3,5 @@ export { AnimatedGems } from '@/economy/AnimatedRewards';
 export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
 export { Playthrough } from '@/player/Playthrough/Playthrough';
-export { GemShop } from '@/economy/GemShop';
+export { GemShopModal } from '@/economy/GemShop/GemShopModal';
 export { StoryGame } from '@/player/StoryGame/StoryGame';

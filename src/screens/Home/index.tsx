@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
@@ -31,7 +30,7 @@ import {
   DailyRewardsWheel,
   Feedback,
   FormLayer,
-  GemShop,
+  GemShopModal,
   Playthrough,
   StoryGame,
 } from './HomeOverlays';
@@ -287,27 +286,20 @@ export default function Home() {
             fetchHomeStories={() => void homeLoad()}
           />
         ) : null}
-        <Modal
+        <GemShopModal
           visible={playerShopVisible}
-          animationType="slide"
-          onRequestClose={() => setPlayerShopVisible(false)}
-        >
-          <SafeAreaView edges={['top']} style={styles.shop}>
-            <GemShop
-              sessionId={gameSessionId}
-              scrollToKeyShop={scrollToKeyShop}
-              onClose={() => {
-                setPlayerShopVisible(false);
-                setChoiceId(-1);
-                logEvent('TapCloseGemShop', {
-                  source: 'StoryGame',
-                  progress: selectedSeries ? statusOf(selectedSeries) : null,
-                  gemBalance: store.getState().userStore.gemBalance,
-                });
-              }}
-            />
-          </SafeAreaView>
-        </Modal>
+          sessionId={gameSessionId}
+          scrollToKeyShop={scrollToKeyShop}
+          onClose={() => {
+            setPlayerShopVisible(false);
+            setChoiceId(-1);
+            logEvent('TapCloseGemShop', {
+              source: 'StoryGame',
+              progress: selectedSeries ? statusOf(selectedSeries) : null,
+              gemBalance: store.getState().userStore.gemBalance,
+            });
+          }}
+        />
         <Toast config={ToastConfig} />
       </Modal>
 
@@ -320,17 +312,14 @@ export default function Home() {
         />
       </FormLayer>
 
-      <Modal visible={ownShopVisible} animationType="slide" onRequestClose={() => setOwnShopVisible(false)}>
-        <SafeAreaView edges={['top']} style={styles.shop}>
-          <GemShop
-            scrollToKeyShop={scrollToKeyShop}
-            onClose={() => {
-              setOwnShopVisible(false);
-              logEvent('TapCloseGemShop', { source: 'Home', progress: homeProgress, gemBalance });
-            }}
-          />
-        </SafeAreaView>
-      </Modal>
+      <GemShopModal
+        visible={ownShopVisible}
+        scrollToKeyShop={scrollToKeyShop}
+        onClose={() => {
+          setOwnShopVisible(false);
+          logEvent('TapCloseGemShop', { source: 'Home', progress: homeProgress, gemBalance });
+        }}
+      />
 
       <FormLayer visible={storyRequestVisible}>
         <ContentFeedback onClose={() => setStoryRequestVisible(false)} />
@@ -394,6 +383,5 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  shop: { flex: 1, backgroundColor: '#060f1f' },
   wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
 });
