@@ -19,6 +19,10 @@ import { kb, spread, table } from './figures';
 import { startProxy } from './proxy';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS) || 3;
+// A mid-range phone on a slow mobile network.
+const PHONE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
+const PHONE_LABEL = '150 ms round trip, 1.6 Mbit/s down, CPU ×4';
 const VIEWPORT = { width: 390, height: 844 };
 const SAVED_STATE_KEY = 'persist:root';
 
@@ -62,11 +66,27 @@ const kindOf = (url: string) => {
   return 'other';
 };
 
-async function coldLoad(browser: Browser, appUrl: string, options: BrowserContextOptions): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  appUrl: string,
+  options: BrowserContextOptions,
+  phone = false,
+): Promise<Load> {
   const context = await browser.newContext({ ...options, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchStart);
+    if (phone) {
+      const throttle = await context.newCDPSession(page);
+      await throttle.send('Network.enable');
+      await throttle.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PHONE.latency,
+        downloadThroughput: PHONE.downloadThroughput,
+        uploadThroughput: PHONE.uploadThroughput,
+      });
+      await throttle.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+    }
     await page.goto(appUrl);
     await page.waitForFunction(
       () => (window as unknown as { __bench: { home: number } }).__bench.home > 0,
@@ -268,6 +288,13 @@ export async function run(): Promise<void> {
     const returning: Load[] = [];
     for (let i = 0; i < RUNS; i++) returning.push(await coldLoad(browser, web.url, { storageState: saved }));
     printLoads('returning user', returning);
+    const phoneFirst: Load[] = [];
+    for (let i = 0; i < THROTTLED_RUNS; i++) phoneFirst.push(await coldLoad(browser, web.url, {}, true));
+    printLoads(`first start on a throttled phone (${PHONE_LABEL})`, phoneFirst);
+    const phoneReturning: Load[] = [];
+    for (let i = 0; i < THROTTLED_RUNS; i++)
+      phoneReturning.push(await coldLoad(browser, web.url, { storageState: saved }, true));
+    printLoads(`returning user on a throttled phone (${PHONE_LABEL})`, phoneReturning);
   } finally {
     await browser.close();
     await Promise.allSettled([proxy.close(), web.close(), backend.close()]);
