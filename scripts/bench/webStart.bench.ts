@@ -28,7 +28,7 @@ const SAVED_STATE_KEY = 'persist:root';
 
 type Load = {
   firstContent: number;
-  homeTab: number;
+  firstScreen: number;
   files: number;
   bytes: number;
   byKind: Record<string, number>;
@@ -37,8 +37,12 @@ type Load = {
   heap: number;
 };
 
-// Runs in the page before the app: notes when the home tab is first drawn, and every long task.
-function watchStart() {
+// A first start opens on the onboarding carousel (the tabs come once a story is chosen); a returning
+// user opens on the home tab.
+const FIRST_SCREEN = '[data-testid="tab-home"], [data-testid="onboarding-carousel"]';
+
+// Runs in the page before the app: notes when the first screen is drawn, and every long task.
+function watchStart(firstScreen: string) {
   const w = window as unknown as {
     __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
   };
@@ -50,7 +54,7 @@ function watchStart() {
     for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const seen = new MutationObserver(() => {
-    if (w.__bench.home || !document.querySelector('[data-testid="tab-home"]')) return;
+    if (w.__bench.home || !document.querySelector(firstScreen)) return;
     seen.disconnect();
     requestAnimationFrame(() => (w.__bench.home = performance.now()));
   });
@@ -75,7 +79,7 @@ async function coldLoad(
   const context = await browser.newContext({ ...options, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchStart);
+    await page.addInitScript(watchStart, FIRST_SCREEN);
     if (phone) {
       const throttle = await context.newCDPSession(page);
       await throttle.send('Network.enable');
@@ -132,7 +136,7 @@ async function coldLoad(
     for (const f of figures.fetched) byKind[kindOf(f.url)] = (byKind[kindOf(f.url)] ?? 0) + f.bytes;
     return {
       firstContent: figures.firstContent,
-      homeTab: figures.home,
+      firstScreen: figures.home,
       files: figures.fetched.length,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
@@ -151,7 +155,7 @@ async function returningUserState(browser: Browser, appUrl: string, backendUrl: 
   try {
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByTestId('tab-home').waitFor({ timeout: 60_000 });
+    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
     await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
     const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
       method: 'POST',
@@ -159,6 +163,12 @@ async function returningUserState(browser: Browser, appUrl: string, backendUrl: 
       body: JSON.stringify({ deviceType: 'android' }),
     });
     const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
+    // A user who has started an episode is past onboarding: the start opens on the home tab.
+    await fetch(`${backendUrl}/createGameSession`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.jwtToken}` },
+      body: JSON.stringify({ userId: data.id, storyId: 4011, seriesId: 401 }),
+    });
     // The account as the app keeps it: the identity in its own key, the id in the saved state.
     await page.evaluate(
       ({ key, identityKey, id, jwtToken }) => {
@@ -208,7 +218,7 @@ function printLoads(label: string, loads: Load[]) {
   console.log(`\n${label} (${loads.length} cold loads)`);
   table([
     ['time to first content', spread(loads.map((l) => l.firstContent))],
-    ['time to the home tab', spread(loads.map((l) => l.homeTab))],
+    ['time to the first screen', spread(loads.map((l) => l.firstScreen))],
     [
       'files fetched before it',
       spread(
