@@ -21,7 +21,12 @@ import { startProxy } from './proxy';
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS) || 3;
 // A mid-range phone on a slow mobile network.
-const PHONE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8, cpuSlowdown: 4 };
+const PHONE = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+  cpuSlowdown: 4,
+};
 const PHONE_LABEL = '150 ms round trip, 1.6 Mbit/s down, CPU ×4';
 const VIEWPORT = { width: 390, height: 844 };
 const SAVED_STATE_KEY = 'persist:root';
