@@ -19,12 +19,21 @@ import { kb, spread, table } from './figures';
 import { startProxy } from './proxy';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS) || 3;
+// A mid-range phone on a slow mobile network.
+const PHONE = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+  cpuSlowdown: 4,
+};
+const PHONE_LABEL = '150 ms round trip, 1.6 Mbit/s down, CPU ×4';
 const VIEWPORT = { width: 390, height: 844 };
 const SAVED_STATE_KEY = 'persist:root';
 
 type Load = {
   firstContent: number;
-  homeTab: number;
+  firstScreen: number;
   files: number;
   bytes: number;
   byKind: Record<string, number>;
@@ -33,8 +42,12 @@ type Load = {
   heap: number;
 };
 
-// Runs in the page before the app: notes when the home tab is first drawn, and every long task.
-function watchStart() {
+// A first start opens on the onboarding carousel (the tabs come once a story is chosen); a returning
+// user opens on the home tab.
+const FIRST_SCREEN = '[data-testid="tab-home"], [data-testid="onboarding-carousel"]';
+
+// Runs in the page before the app: notes when the first screen is drawn, and every long task.
+function watchStart(firstScreen: string) {
   const w = window as unknown as {
     __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
   };
@@ -46,7 +59,7 @@ function watchStart() {
     for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   const seen = new MutationObserver(() => {
-    if (w.__bench.home || !document.querySelector('[data-testid="tab-home"]')) return;
+    if (w.__bench.home || !document.querySelector(firstScreen)) return;
     seen.disconnect();
     requestAnimationFrame(() => (w.__bench.home = performance.now()));
   });
@@ -62,11 +75,27 @@ const kindOf = (url: string) => {
   return 'other';
 };
 
-async function coldLoad(browser: Browser, appUrl: string, options: BrowserContextOptions): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  appUrl: string,
+  options: BrowserContextOptions,
+  phone = false,
+): Promise<Load> {
   const context = await browser.newContext({ ...options, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchStart);
+    await page.addInitScript(watchStart, FIRST_SCREEN);
+    if (phone) {
+      const throttle = await context.newCDPSession(page);
+      await throttle.send('Network.enable');
+      await throttle.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: PHONE.latency,
+        downloadThroughput: PHONE.downloadThroughput,
+        uploadThroughput: PHONE.uploadThroughput,
+      });
+      await throttle.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+    }
     await page.goto(appUrl);
     await page.waitForFunction(
       () => (window as unknown as { __bench: { home: number } }).__bench.home > 0,
@@ -112,7 +141,7 @@ async function coldLoad(browser: Browser, appUrl: string, options: BrowserContex
     for (const f of figures.fetched) byKind[kindOf(f.url)] = (byKind[kindOf(f.url)] ?? 0) + f.bytes;
     return {
       firstContent: figures.firstContent,
-      homeTab: figures.home,
+      firstScreen: figures.home,
       files: figures.fetched.length,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
@@ -131,7 +160,7 @@ async function returningUserState(browser: Browser, appUrl: string, backendUrl: 
   try {
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.getByTestId('tab-home').waitFor({ timeout: 60_000 });
+    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
     await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
     const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
       method: 'POST',
@@ -139,6 +168,12 @@ async function returningUserState(browser: Browser, appUrl: string, backendUrl: 
       body: JSON.stringify({ deviceType: 'android' }),
     });
     const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
+    // A user who has started an episode is past onboarding: the start opens on the home tab.
+    await fetch(`${backendUrl}/createGameSession`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.jwtToken}` },
+      body: JSON.stringify({ userId: data.id, storyId: 4011, seriesId: 401 }),
+    });
     // The account as the app keeps it: the identity in its own key, the id in the saved state.
     await page.evaluate(
       ({ key, identityKey, id, jwtToken }) => {
@@ -188,7 +223,7 @@ function printLoads(label: string, loads: Load[]) {
   console.log(`\n${label} (${loads.length} cold loads)`);
   table([
     ['time to first content', spread(loads.map((l) => l.firstContent))],
-    ['time to the home tab', spread(loads.map((l) => l.homeTab))],
+    ['time to the first screen', spread(loads.map((l) => l.firstScreen))],
     [
       'files fetched before it',
       spread(
@@ -268,6 +303,13 @@ export async function run(): Promise<void> {
     const returning: Load[] = [];
     for (let i = 0; i < RUNS; i++) returning.push(await coldLoad(browser, web.url, { storageState: saved }));
     printLoads('returning user', returning);
+    const phoneFirst: Load[] = [];
+    for (let i = 0; i < THROTTLED_RUNS; i++) phoneFirst.push(await coldLoad(browser, web.url, {}, true));
+    printLoads(`first start on a throttled phone (${PHONE_LABEL})`, phoneFirst);
+    const phoneReturning: Load[] = [];
+    for (let i = 0; i < THROTTLED_RUNS; i++)
+      phoneReturning.push(await coldLoad(browser, web.url, { storageState: saved }, true));
+    printLoads(`returning user on a throttled phone (${PHONE_LABEL})`, phoneReturning);
   } finally {
     await browser.close();
     await Promise.allSettled([proxy.close(), web.close(), backend.close()]);

@@ -5,6 +5,7 @@ import { lightImpact } from '@/services/haptics';
 
 import { AnimatedButton } from './AnimatedButton';
 import { Button } from './Button';
+import { ButtonWithBottomHighlight } from './ButtonWithBottomHighlight';
 import { GradientButton } from './GradientButton';
 import { Text } from './Text';
 
@@ -184,5 +185,20 @@ describe('GradientButton', () => {
     fireEvent.press(screen.getByText('Play'));
     act(() => jest.runOnlyPendingTimers());
     expect(handle).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a label given as plain text', () => {
+  it.each([
+    ['Button', () => <Button testID="b" text="Try again" onPress={onPress} />],
+    [
+      'ButtonWithBottomHighlight',
+      () => <ButtonWithBottomHighlight testID="b" text="NEXT EPISODE" onPress={onPress} />,
+    ],
+  ])('%s sets it inside a text element in the app font', (_, draw) => {
+    render(draw());
+    const label = screen.getByText(/Try again|NEXT EPISODE/);
+    expect(label.type).toBe('Text');
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontFamily: 'Lexend-Medium' });
   });
 });

@@ -11,10 +11,10 @@ jest.mock(
   'expo-file-system',
   () => jest.requireActual('@/services/testing/fakeExpoFileSystem').fakeExpoFileSystem,
 );
-jest.mock('@/icons', () => {
+jest.mock('@/icons/startIcons', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    IconIndex: {
+    StartIcons: {
       Logo: (props: object) => <View testID="logo" {...props} />,
       NewEpisodeText: (props: object) => <View testID="new-episode-text" {...props} />,
     },

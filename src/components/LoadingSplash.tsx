@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { IconIndex } from '@/icons';
+import { StartIcons } from '@/icons/startIcons';
 import { getCachedUri } from '@/services/assetCache';
 import { HOME_FOLDER_NAME } from '@/services/assetCache.shared';
 
@@ -189,10 +189,10 @@ export function SplashScreen({
       {isStart ? (
         <>
           <View style={[styles.centred, { top: logoTop }]}>
-            <IconIndex.Logo width={String(logoWidth)} height={String(logoHeight)} />
+            <StartIcons.Logo width={String(logoWidth)} height={String(logoHeight)} />
           </View>
           <View style={[styles.centred, { top: logoTop + Math.round(0.05 * height) }]}>
-            <IconIndex.NewEpisodeText />
+            <StartIcons.NewEpisodeText />
           </View>
         </>
       ) : null}

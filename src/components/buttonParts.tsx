@@ -224,6 +224,8 @@ export function GoldGradient({
 const labelBesideBadgeStyle: ViewStyle = { flexShrink: 1, marginRight: 20 };
 
 /** The content row shared by the kit buttons: icon slots round the label, then the price badge. */
+const PLAIN_LABEL = { fontFamily: 'Lexend-Medium', fontSize: 17, lineHeight: 24, color: 'white' } as const;
+
 export function ContentRow({
   text,
   icon,
@@ -245,6 +247,10 @@ export function ContentRow({
   minHeight?: number;
   badge?: ReactNode;
 }) {
+  // A label given as plain text is set in the kit's button face; a raw string outside a text
+  // element would not draw in the app's font, and on the phone it throws.
+  const label =
+    typeof text === 'string' || typeof text === 'number' ? <Text style={PLAIN_LABEL}>{text}</Text> : text;
   return (
     <View
       testID="button-content"
@@ -260,12 +266,12 @@ export function ContentRow({
       {icon && iconPosition === 'left' ? <IconSlot offset={offset}>{icon}</IconSlot> : null}
       {/* Beside a price badge the label may shrink and keeps clear of the gem picture, which pokes
           out to the badge's left. */}
-      {text && premiumChoice ? (
+      {label && premiumChoice ? (
         <View testID="button-label" style={labelBesideBadgeStyle}>
-          {text}
+          {label}
         </View>
       ) : (
-        text || null
+        label || null
       )}
       {icon && iconPosition === 'right' ? <IconSlot offset={offset}>{icon}</IconSlot> : null}
       {premiumChoice ? badge : null}

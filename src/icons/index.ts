@@ -1,6 +1,7 @@
 // Every screen takes its vector icons and the wordmark from here, by name.
 import { drawings, type IconName } from './catalogue';
 import { iconComponent } from './forms';
+import { StartIcons } from './startIcons';
 
 function build<N extends IconName>(name: N) {
   return iconComponent(name, drawings[name]);
@@ -11,28 +12,28 @@ export const IconIndex = {
   BackIcon: build('BackIcon'),
   ChatIcon: build('ChatIcon'),
   CheckIcon: build('CheckIcon'),
-  CloseIcon: build('CloseIcon'),
+  CloseIcon: StartIcons.CloseIcon,
   ConsequenceIcon: build('ConsequenceIcon'),
   CreatorWaitlistIcon: build('CreatorWaitlistIcon'),
   DealBadge: build('DealBadge'),
   DialogueIcon: build('DialogueIcon'),
   DiscordIcon: build('DiscordIcon'),
   FavoriteIcon: build('FavoriteIcon'),
-  FeedbackIcon: build('FeedbackIcon'),
+  FeedbackIcon: StartIcons.FeedbackIcon,
   GemIcon: build('GemIcon'),
   HeartIcon: build('HeartIcon'),
-  HomeIcon: build('HomeIcon'),
+  HomeIcon: StartIcons.HomeIcon,
   InviteFriendIcon: build('InviteFriendIcon'),
   LeftCarouselIcon: build('LeftCarouselIcon'),
   LockIcon: build('LockIcon'),
-  Logo: build('Logo'),
-  NewBadge: build('NewBadge'),
-  NewEpisodeText: build('NewEpisodeText'),
+  Logo: StartIcons.Logo,
+  NewBadge: StartIcons.NewBadge,
+  NewEpisodeText: StartIcons.NewEpisodeText,
   NotificationIcon: build('NotificationIcon'),
   PersonIcon: build('PersonIcon'),
-  PlayIcon: build('PlayIcon'),
-  PrizeIcon: build('PrizeIcon'),
-  ProfileIcon: build('ProfileIcon'),
+  PlayIcon: StartIcons.PlayIcon,
+  PrizeIcon: StartIcons.PrizeIcon,
+  ProfileIcon: StartIcons.ProfileIcon,
   RankingIcon: build('RankingIcon'),
   ReplayIcon: build('ReplayIcon'),
   RightCarouselIcon: build('RightCarouselIcon'),

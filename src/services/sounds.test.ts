@@ -96,9 +96,12 @@ describe('preloadAudioFiles', () => {
     jest.useFakeTimers();
     try {
       const pending = preloadAudioFiles();
+      // Each load awaits the audio library before it makes its player.
+      const settle = async () => {
+        for (let k = 0; k < 6; k++) await Promise.resolve();
+      };
       for (let i = 0; i < 4; i++) {
-        await Promise.resolve();
-        await Promise.resolve();
+        await settle();
         expect(players).toHaveLength(i + 1);
         jest.advanceTimersByTime(9_999);
         expect(players).toHaveLength(i + 1);

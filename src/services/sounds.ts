@@ -1,8 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import { addSound, type LoadedSound } from '@/state/soundStore';
 import { store } from '@/state/store';
+
+import { audioModule } from './audioModule';
 
 export type InterfaceSoundKey = 'freeChoice' | 'premiumChoice' | 'gemSound' | 'keyUnlockSound';
 
@@ -27,7 +29,8 @@ function release(player: AudioPlayer) {
 }
 
 /** Loads a sound, ready and not playing; fails when the platform reports an error for it. */
-function loadSound(source: number | string): Promise<AudioPlayer> {
+async function loadSound(source: number | string): Promise<AudioPlayer> {
+  const { createAudioPlayer } = await audioModule();
   return new Promise((resolve, reject) => {
     const player = createAudioPlayer(source);
     if (player.isLoaded) {

@@ -7,7 +7,7 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect, useMemo } from 'react';
 
-import { IconIndex } from '@/icons';
+import { StartIcons } from '@/icons/startIcons';
 import Header from '@/screens/Header';
 import { useAppSelector } from '@/state/hooks';
 
@@ -31,7 +31,7 @@ const renderHeader = () => <Header />;
 
 // A tab's icon takes the active or inactive colour with its focus.
 const tabIcon =
-  (Icon: typeof IconIndex.HomeIcon) =>
+  (Icon: typeof StartIcons.HomeIcon) =>
   ({ focused }: { focused: boolean }) => <Icon color={tabColor(focused)} />;
 
 // The stock button stacks icon and label at its top, leaving an empty band under them in the tall
@@ -80,7 +80,7 @@ export function MyTabs() {
           tabBarLabel: 'Prizes',
           tabBarButtonTestID: 'tab-prize',
           tabBarBadge: prizeBadge(unclaimedAchievements),
-          tabBarIcon: tabIcon(IconIndex.PrizeIcon),
+          tabBarIcon: tabIcon(StartIcons.PrizeIcon),
         }}
       />
       <Tab.Screen
@@ -89,7 +89,7 @@ export function MyTabs() {
         options={{
           tabBarLabel: 'Home',
           tabBarButtonTestID: 'tab-home',
-          tabBarIcon: tabIcon(IconIndex.HomeIcon),
+          tabBarIcon: tabIcon(StartIcons.HomeIcon),
         }}
       />
       <Tab.Screen
@@ -99,7 +99,7 @@ export function MyTabs() {
           tabBarLabel: 'Profile',
           tabBarButtonTestID: 'tab-profile',
           tabBarBadge: profileBadge(appleUserId),
-          tabBarIcon: tabIcon(IconIndex.ProfileIcon),
+          tabBarIcon: tabIcon(StartIcons.ProfileIcon),
         }}
       />
     </Tab.Navigator>

@@ -9,3 +9,8 @@ export { default as StoryModal } from '@/screens/StoryModal';
 export { StoryGame } from '@/player/StoryGame/StoryGame';
 export { Playthrough } from '@/player/Playthrough/Playthrough';
 export { GemShop } from '@/economy/GemShop';
+// So do the forms, the wheel and the trailer that the start screens draw over themselves.
+export { AnimatedGems } from '@/economy/AnimatedRewards';
+export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
+export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
+export { Trailer } from '@/screens/Home/HeroTrailer';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyOverlay, lazyScreen } from './lazyScreen';
 
 type Props = { title: string };
 const Titled = ({ title }: Props) => <Text>{title}</Text>;
@@ -53,4 +53,54 @@ it('fetches again after a failed fetch', async () => {
   render(<Screen title="Story" />);
   expect(screen.getByText('Story')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+describe('lazyOverlay', () => {
+  type LayerProps = { visible: boolean; title: string };
+  const Layer = ({ visible, title }: LayerProps) => (visible ? <Text>{title}</Text> : null);
+
+  it('fetches nothing while not shown, then draws once the code is in, with nothing in between', async () => {
+    const load = deferred<typeof Layer>();
+    const fetch = jest.fn(() => load.promise);
+    const Overlay = lazyOverlay(fetch, { shown: (p: LayerProps) => p.visible });
+    const { rerender, toJSON } = render(<Overlay visible={false} title="Feedback" />);
+    expect(fetch).not.toHaveBeenCalled();
+    rerender(<Overlay visible title="Feedback" />);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(toJSON()).toBeNull();
+    await act(async () => load.resolve(Layer));
+    expect(screen.getByText('Feedback')).toBeTruthy();
+    // Once in, hiding it goes through the real component, which may fade out.
+    rerender(<Overlay visible={false} title="Feedback" />);
+    expect(screen.queryByText('Feedback')).toBeNull();
+  });
+
+  it('on a failed fetch tells once, draws nothing, and tries again until the code is in', async () => {
+    const onFetchFailed = jest.fn();
+    const load = jest
+      .fn<Promise<typeof Titled>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Titled);
+    const Overlay = lazyOverlay(load, { onFetchFailed });
+    render(<Overlay title="Wheel" />);
+    await act(async () => undefined);
+    expect(onFetchFailed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Wheel')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(onFetchFailed).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Wheel')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('stops trying once it is no longer shown', async () => {
+    const load = jest.fn<Promise<typeof Titled>, []>().mockRejectedValue(new Error('offline'));
+    const Overlay = lazyOverlay(load);
+    const { unmount } = render(<Overlay title="Trailer" />);
+    await act(async () => undefined);
+    unmount();
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,7 +4,7 @@ import type { Drawing } from '../types';
 import { arcPoints, capsule, polyline, roundedPolygon, strokeCurve, type Point } from './shapes';
 
 const back = { width: 9, height: 16 };
-const BackIcon: Drawing = {
+export const BackIcon: Drawing = {
   form: 'tinted',
   canvas: back,
   slots: 1,
@@ -25,7 +25,7 @@ const BackIcon: Drawing = {
 };
 
 const close = { width: 20, height: 20 };
-const CloseIcon: Drawing = {
+export const CloseIcon: Drawing = {
   form: 'tinted',
   canvas: close,
   slots: 2,
@@ -40,7 +40,7 @@ const CloseIcon: Drawing = {
 };
 
 const check = { width: 10, height: 8 };
-const CheckIcon: Drawing = {
+export const CheckIcon: Drawing = {
   form: 'scaled',
   canvas: check,
   defaultWidth: '14',
@@ -83,7 +83,7 @@ ${shadowFilter(id, { x: 0, y: 0, width, height: 68 }, [SOFT_DROP])}
   );
 }
 
-const LeftCarouselIcon: Drawing = {
+export const LeftCarouselIcon: Drawing = {
   form: 'sized',
   canvas: { width: 42, height: 68 },
   defaultWidth: '60',
@@ -91,7 +91,7 @@ const LeftCarouselIcon: Drawing = {
   document: carouselChevron(42, true),
 };
 
-const RightCarouselIcon: Drawing = {
+export const RightCarouselIcon: Drawing = {
   form: 'sized',
   canvas: { width: 43, height: 68 },
   defaultWidth: '60',
@@ -100,7 +100,7 @@ const RightCarouselIcon: Drawing = {
 };
 
 const play = { width: 32, height: 32 };
-const PlayIcon: Drawing = {
+export const PlayIcon: Drawing = {
   form: 'tinted',
   canvas: play,
   slots: 1,
@@ -137,7 +137,7 @@ const arrowhead = roundedPolygon(
   ],
   0.8,
 );
-const ReplayIcon: Drawing = {
+export const ReplayIcon: Drawing = {
   form: 'tinted',
   canvas: replay,
   slots: 4,

@@ -130,7 +130,7 @@ const TBC_LETTERS =
   'M281.62 29.22L281.62 24.31L287.52 24.31L287.52 29.22L281.62 29.22Z';
 
 const logo = { width: 272, height: 35 };
-const Logo: Drawing = {
+export const Logo: Drawing = {
   form: 'sized',
   canvas: logo,
   defaultWidth: '120',
@@ -139,7 +139,7 @@ const Logo: Drawing = {
 };
 
 const newEpisode = { width: 228, height: 28 };
-const NewEpisodeText: Drawing = {
+export const NewEpisodeText: Drawing = {
   form: 'ownSize',
   canvas: newEpisode,
   document: svgDocument(
@@ -155,7 +155,7 @@ ${shadowFilter('newEpisodeShadow', { x: 0, y: 0, ...newEpisode }, [SOFT_DROP])}
 
 // A hard shadow: moved, not blurred.
 const tbc = { width: 304, height: 32 };
-const TBCIcon: Drawing = {
+export const TBCIcon: Drawing = {
   form: 'sized',
   canvas: tbc,
   defaultWidth: '350',

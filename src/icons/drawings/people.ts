@@ -5,7 +5,7 @@ import { arcPoints, polyline, roundedPolygon, starPoints, strokeCurve } from './
 
 // The door is the tab bar's own colour, so on the bar it reads as a cut-out in either tint.
 const home = { width: 30, height: 35 };
-const HomeIcon: Drawing = {
+export const HomeIcon: Drawing = {
   form: 'tinted',
   canvas: home,
   slots: 1,
@@ -29,7 +29,7 @@ const HomeIcon: Drawing = {
 };
 
 const prize = { width: 28, height: 26 };
-const PrizeIcon: Drawing = {
+export const PrizeIcon: Drawing = {
   form: 'tinted',
   canvas: prize,
   slots: 1,
@@ -43,7 +43,7 @@ const PrizeIcon: Drawing = {
 };
 
 const profile = { width: 24, height: 26 };
-const ProfileIcon: Drawing = {
+export const ProfileIcon: Drawing = {
   form: 'tinted',
   canvas: profile,
   slots: 2,
@@ -58,7 +58,7 @@ const ProfileIcon: Drawing = {
 };
 
 const person = { width: 12, height: 12 };
-const PersonIcon: Drawing = {
+export const PersonIcon: Drawing = {
   form: 'tinted',
   canvas: person,
   slots: 2,
@@ -73,7 +73,7 @@ const PersonIcon: Drawing = {
 };
 
 const face = { width: 100, height: 100 };
-const AnonFaceIcon: Drawing = {
+export const AnonFaceIcon: Drawing = {
   form: 'sized',
   canvas: face,
   defaultWidth: '100',

@@ -8,7 +8,7 @@ import { polyline, quadratic, roundedPolygon, strokeCurve, type Point } from './
 const BUBBLE_FILL = '#E6EBF5';
 const mark = { width: 56, height: 56 };
 
-const DialogueIcon: Drawing = {
+export const DialogueIcon: Drawing = {
   form: 'tinted',
   canvas: mark,
   slots: 1,
@@ -22,7 +22,7 @@ const DialogueIcon: Drawing = {
   ),
 };
 
-const ThinkingIcon: Drawing = {
+export const ThinkingIcon: Drawing = {
   form: 'tinted',
   canvas: mark,
   slots: 1,
@@ -41,7 +41,7 @@ const ThinkingIcon: Drawing = {
 };
 
 const chat = { width: 24, height: 14 };
-const ChatIcon: Drawing = {
+export const ChatIcon: Drawing = {
   form: 'tinted',
   canvas: chat,
   slots: 2,
@@ -63,7 +63,7 @@ const ChatIcon: Drawing = {
 };
 
 const feedback = { width: 24, height: 24 };
-const FeedbackIcon: Drawing = {
+export const FeedbackIcon: Drawing = {
   form: 'tinted',
   canvas: feedback,
   slots: 1,
@@ -78,7 +78,7 @@ const FeedbackIcon: Drawing = {
 
 // One node splitting into two: four bars and three dots, each its own slot.
 const consequence = { width: 9, height: 9 };
-const ConsequenceIcon: Drawing = {
+export const ConsequenceIcon: Drawing = {
   form: 'tinted',
   canvas: consequence,
   slots: 7,
@@ -115,7 +115,7 @@ function arrowhead(end: Point, direction: Point): string {
     0.55,
   );
 }
-const UpcomingChoiceIcon: Drawing = {
+export const UpcomingChoiceIcon: Drawing = {
   form: 'sized',
   canvas: fork,
   defaultWidth: '19',

@@ -12,7 +12,7 @@ const HEART_INNER =
   'C13.3 8.2 11.8 7.2 10 7.2C7.6 7.2 5.8 9.1 5.8 11.6C5.8 16.2 11.2 20.8 16 24.8Z';
 
 const heart = { width: 32, height: 32 };
-const HeartIcon: Drawing = {
+export const HeartIcon: Drawing = {
   form: 'tinted',
   canvas: heart,
   slots: 1,
@@ -25,7 +25,7 @@ const HeartIcon: Drawing = {
   ),
 };
 
-const FavoriteIcon: Drawing = {
+export const FavoriteIcon: Drawing = {
   form: 'tinted',
   canvas: heart,
   slots: 1,
@@ -38,7 +38,7 @@ const FavoriteIcon: Drawing = {
 // Body and shackle wind the same way and overlap, so they fill as one shape; the keyhole winds
 // the other way and stays open.
 const lock = { width: 48, height: 48 };
-const LockIcon: Drawing = {
+export const LockIcon: Drawing = {
   form: 'tinted',
   canvas: lock,
   slots: 1,
@@ -54,7 +54,7 @@ const LockIcon: Drawing = {
 };
 
 const deal = { width: 88, height: 86 };
-const DealBadge: Drawing = {
+export const DealBadge: Drawing = {
   form: 'tinted',
   canvas: deal,
   slots: 1,
@@ -69,7 +69,7 @@ const DealBadge: Drawing = {
 
 // Turned 20 degrees about the canvas centre, the 48 x 24 bar just fits the 49 x 35 canvas.
 const badge = { width: 49, height: 35 };
-const NewBadge: Drawing = {
+export const NewBadge: Drawing = {
   form: 'scaled',
   canvas: badge,
   defaultWidth: '49',
@@ -82,7 +82,7 @@ const NewBadge: Drawing = {
 
 // A star over a podium whose middle step is highest, then the left, then the right.
 const ranking = { width: 40, height: 40 };
-const RankingIcon: Drawing = {
+export const RankingIcon: Drawing = {
   form: 'tinted',
   canvas: ranking,
   slots: 1,
@@ -101,7 +101,7 @@ const RankingIcon: Drawing = {
 // Our own glyph for the community service: a game-controller head, two grips below, with two
 // oval eyes cut through it.
 const community = { width: 90, height: 67 };
-const DiscordIcon: Drawing = {
+export const DiscordIcon: Drawing = {
   form: 'sized',
   canvas: community,
   defaultWidth: '90',

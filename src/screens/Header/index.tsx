@@ -12,8 +12,8 @@ import { View } from '@/components/View';
 import { GEM_PICTURE, KEY_PICTURE } from '@/components/buttonParts';
 import { CountingNumber } from '@/components/CountingNumber';
 import { GemShopModal } from '@/economy/GemShop/GemShopModal';
-import { IconIndex } from '@/icons';
-import { Feedback, FormLayer } from '@/screens/Feedback';
+import { StartIcons } from '@/icons/startIcons';
+import { Feedback, FormLayer } from '@/app/navigation/overlays';
 import { logEvent } from '@/services/analytics';
 import { setReviewMode } from '@/state/homeStore';
 import { useAppSelector } from '@/state/hooks';
@@ -77,7 +77,7 @@ export default function Header() {
         style={styles.logo}
         testID="header-logo"
       >
-        <IconIndex.Logo />
+        <StartIcons.Logo />
       </Pressable>
       <View row align="center">
         <Button
@@ -87,7 +87,7 @@ export default function Header() {
           width={44}
           height={44}
           style={[styles.control, styles.spaced]}
-          icon={<IconIndex.FeedbackIcon />}
+          icon={<StartIcons.FeedbackIcon />}
         />
         <Button
           testID="header-keys"

@@ -1,5 +1,4 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -13,7 +12,8 @@ import {
 import type { Series } from '@/backend/types';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
-import { IconIndex } from '@/icons';
+import { Trailer } from '@/app/navigation/overlays';
+import { StartIcons } from '@/icons/startIcons';
 import type { HomeSection } from '@/state/homeStore';
 
 import { heroLabel, playsTrailer, seriesCoverUrl } from './homeRules';
@@ -174,29 +174,6 @@ function HeroItem({ series, position, scrollX, isCurrent, round, onOpen, testID 
   );
 }
 
-function Trailer({ url, onEnd }: { url: string; onEnd: () => void }) {
-  const player = useVideoPlayer(url, (p) => {
-    p.play();
-  });
-  const ended = useRef(onEnd);
-  ended.current = onEnd;
-  useEffect(() => {
-    const subscription = player.addListener('playToEnd', () => ended.current());
-    return () => subscription.remove();
-  }, [player]);
-  return (
-    <VideoView
-      // The web typings name their own player class; the hook gives the matching one on each platform.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      style={StyleSheet.absoluteFill}
-      contentFit="cover"
-      nativeControls={false}
-      pointerEvents="none"
-      testID="hero-trailer"
-    />
-  );
-}
-
 type ButtonProps = {
   label: string;
   playIcon: boolean;
@@ -219,7 +196,7 @@ function HeroButton({ label, playIcon, accessibilityLabel, onPress, testID }: Bu
         style={styles.button}
         testID={testID}
       >
-        {playIcon ? <IconIndex.PlayIcon width="24" height="24" /> : null}
+        {playIcon ? <StartIcons.PlayIcon width="24" height="24" /> : null}
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
     </Animated.View>

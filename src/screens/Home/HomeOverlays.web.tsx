@@ -2,9 +2,13 @@
 // start, so the first screen does not wait for them.
 import { lazyScreen } from '@/app/navigation/lazyScreen';
 
-export { AnimatedGems } from '@/economy/AnimatedRewards';
-export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
-export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
+export {
+  AnimatedGems,
+  ContentFeedback,
+  DailyRewardsWheel,
+  Feedback,
+  FormLayer,
+} from '@/app/navigation/overlays';
 // Its shop fetches its own code when shown.
 export { GemShopModal } from '@/economy/GemShop/GemShopModal';
 

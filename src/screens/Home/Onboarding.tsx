@@ -19,7 +19,7 @@ import { ImageComponent as Image } from '@/components/Image';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 import { Layout } from '@/components/Layout';
-import { IconIndex } from '@/icons';
+import { StartIcons } from '@/icons/startIcons';
 import { logEvent } from '@/services/analytics';
 import { lightImpact } from '@/services/haptics';
 import { useAppSelector } from '@/state/hooks';
@@ -255,7 +255,7 @@ export function Onboarding({
           style={[styles.close, { top: insets.top + 20 }]}
           testID="web-code-close"
         >
-          <IconIndex.CloseIcon color="#6595F0" />
+          <StartIcons.CloseIcon color="#6595F0" />
         </Pressable>
       ) : null}
     </View>
@@ -269,7 +269,7 @@ function PlayButton({ label, testID, onPress }: { label: string; testID: string;
       bottomHighlight
       accessibilityLabel={label}
       testID={testID}
-      icon={<IconIndex.PlayIcon width="28" height="28" />}
+      icon={<StartIcons.PlayIcon width="28" height="28" />}
       iconPosition="left"
       text={<Text style={styles.buttonLabel}>{label}</Text>}
       style={styles.button}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { Series } from '@/backend/types';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
-import { IconIndex } from '@/icons';
+import { StartIcons } from '@/icons/startIcons';
 import { useCachedUri } from '@/services/useCachedUri';
 import { useAppSelector } from '@/state/hooks';
 
@@ -83,7 +83,7 @@ export const SeriesCard = memo(function SeriesCard({
         </Text>
         {isNew ? (
           <View style={styles.badge} testID={`new-badge-${series.id}`}>
-            <IconIndex.NewBadge />
+            <StartIcons.NewBadge />
             <Text style={styles.badgeText}>NEW!</Text>
           </View>
         ) : null}
