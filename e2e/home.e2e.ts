@@ -297,6 +297,28 @@ test('the footer tile opens the feedback form over Home', async ({ page, appUrl,
   await expect(page.getByTestId('feedback-card')).toHaveCount(0);
 });
 
+test('a form whose code cannot be fetched says so, and opens once the code comes', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  // The screens behind the start, and what the start screens open later, come in one chunk.
+  let offline = true;
+  await page.route(/deferredScreens-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await openCatalogue(page, appUrl, backendUrl);
+  await page.getByTestId('header-feedback').click();
+  await expect(page.getByText('This could not be opened: check your connection')).toBeVisible();
+  await expect(page.getByTestId('feedback-card')).toHaveCount(0);
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/artifacts/home-form-offline.png' });
+  await expectLayoutSound(page, TOAST);
+  offline = false;
+  await expect(page.getByTestId('feedback-card')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('feedback-leave').click();
+  await expect(page.getByTestId('feedback-card')).toHaveCount(0);
+});
+
 test('five presses on the wordmark apply review mode: the test series alone', async ({
   page,
   appUrl,

@@ -30,3 +30,24 @@ test('each tab centres its icon and label in the bar', async ({ page, appUrl, ba
     expect(Math.abs(above - below), `${id}: ${above} above, ${below} below`).toBeLessThanOrEqual(4);
   }
 });
+
+test('a tab whose code cannot be fetched says so, keeps the bar, and draws once the code comes', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  let offline = true;
+  await page.route(/deferredScreens-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  await signIn(page, backendUrl, { played: true });
+  await page.goto(appUrl);
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByText('This could not be opened: check your connection')).toBeVisible();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/artifacts/tab-bar-offline-tab.png' });
+  await expectLayoutSound(page, { ignore: ['[data-testid="toastAnimatedContainer"]'] });
+  offline = false;
+  await expect(page.getByTestId('profile-identity')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('tab-home')).toBeVisible();
+});

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { lazyOverlay, lazyScreen } from './lazyScreen';
+import Toast from 'react-native-toast-message';
+
+import { FETCH_FAILED, lazyOverlay, lazyScreen } from './lazyScreen';
 
 type Props = { title: string };
 const Titled = ({ title }: Props) => <Text>{title}</Text>;
@@ -53,6 +55,25 @@ it('fetches again after a failed fetch', async () => {
   render(<Screen title="Story" />);
   expect(screen.getByText('Story')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it('a screen whose code cannot be fetched keeps its background, says so once, and draws once it comes', async () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const load = jest
+    .fn<Promise<typeof Titled>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce(Titled);
+  const Screen = lazyScreen(load);
+  render(<Screen title="Profile" />);
+  await act(async () => undefined);
+  expect(screen.getByTestId('lazy-screen-fallback')).toBeTruthy();
+  expect(show).toHaveBeenCalledWith({ type: 'error', text1: FETCH_FAILED });
+  await act(async () => jest.advanceTimersByTime(4000));
+  await act(async () => jest.advanceTimersByTime(4000));
+  expect(screen.getByText('Profile')).toBeTruthy();
+  expect(show).toHaveBeenCalledTimes(1);
+  show.mockRestore();
 });
 
 describe('lazyOverlay', () => {

@@ -1,5 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { ERROR_SIGN } from '@/backend';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -7,62 +10,28 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
 
 const FALLBACK_BACKGROUND = '#060F1F';
+const RETRY_MS = 4000;
 
-/**
- * Wraps a screen fetched with a dynamic `import()`. Until its code is in, the screen is the start
- * background; once it is in (drawn or preloaded), the screen draws at once, with no fallback frame.
- * A failed fetch is forgotten, so the next attempt fetches again.
- */
-export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  let Loaded: ComponentType<P> | undefined;
+export const FETCH_FAILED = `${ERROR_SIGN} This could not be opened: check your connection`;
+const tellFetchFailed = () => Toast.show({ type: 'error', text1: FETCH_FAILED });
 
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (screen) => {
-        Loaded = screen;
-        return { default: screen };
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
-  const Deferred = lazy(loadOnce);
-
-  function Screen(props: P) {
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<View style={styles.fallback} testID="lazy-screen-fallback" />}>
-        <Deferred {...props} />
-      </Suspense>
-    );
-  }
-  Screen.preload = loadOnce;
-  return Screen;
-}
-
-const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: FALLBACK_BACKGROUND },
-});
-
-type OverlayOptions<P> = {
+type Options<P> = {
+  /** Drawn until the code is in. */
+  fallback?: ReactElement | null;
   /** While this says no and the code is not in, nothing is drawn and nothing is fetched. */
   shown?: (props: P) => boolean;
-  /** Told once per showing whose code could not be fetched; the fetch is tried again meanwhile. */
-  onFetchFailed?: () => void;
+  /** Told once per showing whose code could not be fetched (a toast unless given; null: nothing). */
+  onFetchFailed?: (() => void) | null;
 };
 
-const OVERLAY_RETRY_MS = 4000;
-
 /**
- * Wraps something drawn over a start screen (a form, a modal, a trailer) fetched with a dynamic
- * `import()`. Until its code is in it draws nothing, so the screen under it stays as it is; a
- * failed fetch does not reach an error boundary: it is tried again while the overlay is wanted.
+ * Code fetched with a dynamic `import()`. Until it is in, the fallback is drawn; once it is in
+ * (drawn or preloaded) the component draws at once. A failed fetch reaches no error boundary: it
+ * is told, forgotten, and tried again every few seconds while the component is wanted.
  */
-export function lazyOverlay<P extends object>(
+function lazyComponent<P extends object>(
   load: Loader<P>,
-  { shown = () => true, onFetchFailed }: OverlayOptions<P> = {},
+  { fallback = null, shown = () => true, onFetchFailed = tellFetchFailed }: Options<P>,
 ): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   let Loaded: ComponentType<P> | undefined;
@@ -76,7 +45,7 @@ export function lazyOverlay<P extends object>(
       },
     ));
 
-  function Overlay(props: P) {
+  function Lazy(props: P) {
     const wanted = shown(props);
     const [, setArrived] = useState(false);
     useEffect(() => {
@@ -91,7 +60,7 @@ export function lazyOverlay<P extends object>(
             if (!live) return;
             if (!told) onFetchFailed?.();
             told = true;
-            retry = setTimeout(attempt, OVERLAY_RETRY_MS);
+            retry = setTimeout(attempt, RETRY_MS);
           },
         );
       void attempt();
@@ -100,8 +69,31 @@ export function lazyOverlay<P extends object>(
         clearTimeout(retry);
       };
     }, [wanted]);
-    return Loaded ? <Loaded {...props} /> : null;
+    if (Loaded) return <Loaded {...props} />;
+    return wanted ? fallback : null;
   }
-  Overlay.preload = loadOnce;
-  return Overlay;
+  Lazy.preload = loadOnce;
+  return Lazy;
 }
+
+/** A screen: the dark start background until its code is in. */
+export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
+  return lazyComponent(load, {
+    fallback: <View style={styles.fallback} testID="lazy-screen-fallback" />,
+  });
+}
+
+/**
+ * Something drawn over a start screen (a form, a modal, a trailer): nothing until its code is in,
+ * so the screen under it stays as it is.
+ */
+export function lazyOverlay<P extends object>(
+  load: Loader<P>,
+  options: Omit<Options<P>, 'fallback'> = {},
+): LazyScreen<P> {
+  return lazyComponent(load, options);
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: FALLBACK_BACKGROUND },
+});
