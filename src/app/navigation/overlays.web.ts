@@ -1,6 +1,7 @@
 // In the browser what the start screens draw over themselves later comes in the chunk of the
 // screens behind the start; until it is in, the screen under it stays as it is.
 import { lazyOverlay } from './lazyScreen';
+import { afterStart } from './screens';
 
 const load = () => import('./deferredScreens');
 
@@ -12,5 +13,12 @@ export const Feedback = lazyOverlay(() => load().then((m) => m.Feedback));
 export const ContentFeedback = lazyOverlay(() => load().then((m) => m.ContentFeedback));
 export const DailyRewardsWheel = lazyOverlay(() => load().then((m) => m.DailyRewardsWheel));
 export const AnimatedGems = lazyOverlay(() => load().then((m) => m.AnimatedGems), { onFetchFailed: null });
-// The cover stays under it until the trailer's code is in.
-export const Trailer = lazyOverlay(() => load().then((m) => m.Trailer), { onFetchFailed: null });
+// The cover stays under it until the trailer's code is in. The hero draws under the start splash:
+// its trailer waits for the start to finish, so the chunk does not hold up the catalogue's pictures.
+export const Trailer = lazyOverlay(
+  () =>
+    afterStart()
+      .then(load)
+      .then((m) => m.Trailer),
+  { onFetchFailed: null },
+);

@@ -11,8 +11,15 @@ export const StoryModal = lazyScreen(() => load().then((m) => m.StoryModal));
 
 const LAZY_SCREENS = [Login, PrizeScreen, Profile, StoryModal];
 
+let markStartFinished: () => void = () => undefined;
+const startFinished = new Promise<void>((resolve) => (markStartFinished = resolve));
+
+/** Settles once the start is over and the home tab shows: what can wait for the chunk waits for it. */
+export const afterStart = (): Promise<void> => startFinished;
+
 /** Fetches the chunk when the browser is idle; a failure waits for a screen's own draw to retry. */
 export function preloadScreens(): void {
+  markStartFinished();
   const start = () => LAZY_SCREENS.forEach((screen) => void screen.preload().catch(() => undefined));
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
   else setTimeout(start, 200);
