@@ -28,6 +28,7 @@ import {
   DEAD_END,
   LOAD_FAILED,
   advance,
+  crossFade,
   enterName,
   initialLinkState,
   linkCharacterPicture,
@@ -223,7 +224,7 @@ export function Playthrough({ storyId, startingScene, onClose }: PlaythroughProp
           nextScreen={state.staged}
           trigger={state.trigger}
           setTrigger={(trigger) => update((s) => ({ ...s, trigger }))}
-          setAnimating={(crossFading) => update((s) => ({ ...s, crossFading }))}
+          setAnimating={(crossFading) => apply((s) => crossFade(s, crossFading))}
           onPanAnimationEnd={() => next(true)}
           onAnimationEnd={() => update(staged)}
         />

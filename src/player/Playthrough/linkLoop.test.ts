@@ -11,6 +11,8 @@ import {
   LOAD_FAILED,
   SCENE_MISSING,
   advance,
+  crossFade,
+  enterName,
   initialLinkState,
   linkCharacterPicture,
   linkSpeaker,
@@ -66,6 +68,7 @@ const scenes = sceneMap(
   consequence(30, { consequences: [], nextSceneId: 5 }),
   consequence(31, { consequences: [], nextSceneId: null }),
   scene(32, { nextSceneId: 31 }),
+  scene(50, { type: 'NAME_INPUT', text: 'What is your name?', nextSceneId: 1 }),
 );
 const story = (userChoices: UserChoice[] = []): PlayableStory => ({
   id: 323,
@@ -168,6 +171,24 @@ describe('taps', () => {
       tapsMoveOn({ ...base, shown: scene(1, { type: 'CHARACTER_CHOICE' }), emptyCarouselSceneId: 1 }),
     ).toBe(true);
     expect(tapsMoveOn({ ...base, shown: scene(1, { type: 'CHARACTER_VARIANT_CHOICE' }) })).toBe(true);
+  });
+});
+
+describe('the name box', () => {
+  it('takes a name given while the background changes over once the change is over', () => {
+    const box = tap(start('50'));
+    expect(shownId(box)).toBe(50);
+    const pressed = enterName(crossFade(box, true).state, 'Sam').state;
+    expect([shownId(pressed), pressed.pendingName]).toEqual([50, 'Sam']);
+    const settled = crossFade(pressed, false).state;
+    expect([shownId(settled), settled.playerName, settled.pendingName]).toEqual([1, 'Sam', null]);
+    // The change over the name box's successor takes no name a second time.
+    expect(crossFade(crossFade(settled, true).state, false).state.playerName).toBe('Sam');
+  });
+
+  it('takes a name at once when nothing changes over', () => {
+    const next = enterName(tap(start('50')), 'Ava').state;
+    expect([shownId(next), next.playerName, next.pendingName]).toEqual([1, 'Ava', null]);
   });
 });
 

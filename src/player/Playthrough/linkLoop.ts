@@ -41,6 +41,8 @@ export type LinkState = {
   complete: boolean;
   finished: boolean;
   playerName: string;
+  /** A name given while the background still changed over: taken once the change is over. */
+  pendingName: string | null;
   /** Why the start card cannot lead anywhere, or why the story stopped; shown to the user. */
   message: string | null;
   /** A carousel scene that offered nothing to pick: taps move on there. */
@@ -60,6 +62,7 @@ export const initialLinkState = (message: string | null = null): LinkState => ({
   complete: false,
   finished: false,
   playerName: '',
+  pendingName: null,
   message,
   emptyCarouselSceneId: null,
 });
@@ -214,7 +217,16 @@ export function selectMainCharacter(state: LinkState, character: Character | und
 }
 
 export function enterName(state: LinkState, typed: string): LinkStep {
-  return advance({ ...state, playerName: typed }, true);
+  // The box shows as the background starts changing over; a press then must not be lost.
+  if (state.crossFading) return { state: { ...state, pendingName: typed }, effects: [] };
+  return advance({ ...state, playerName: typed, pendingName: null }, true);
+}
+
+/** The background change has started or ended; a name given meanwhile is taken at its end. */
+export function crossFade(state: LinkState, crossFading: boolean): LinkStep {
+  const next = { ...state, crossFading };
+  if (!crossFading && state.pendingName !== null) return enterName(next, state.pendingName);
+  return { state: next, effects: [] };
 }
 
 /** Taps pass the scenes that take their own input, except a carousel that offers nothing. */
