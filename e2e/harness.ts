@@ -1,7 +1,7 @@
 // Node-side helpers of the browser tests: the web build's static server and the browser to run.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 // The web build is served as a host would serve it: compressed, with cache headers.
 export { serveStatic } from '../scripts/staticServer';
@@ -33,4 +33,16 @@ export const CHROMIUM_ARGS = [
 /** A headless Chromium for scripts that draw pictures (the tests launch theirs from playwright.config.ts). */
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * Refuses the chunk of the screens behind the start (and what the start screens open later), as
+ * a dropped connection would, until the returned call lets it through.
+ */
+export async function holdDeferredChunk(page: Page): Promise<() => void> {
+  let held = true;
+  await page.route(/deferredScreens-[^/]*\.js$/, (route) => (held ? route.abort() : route.continue()));
+  return () => {
+    held = false;
+  };
 }

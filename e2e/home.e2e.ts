@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdDeferredChunk } from './harness';
 import { openCatalogue, sectionTitles, showSection, waitForCatalogue } from './homeSetup';
 import { signIn } from './signIn';
 import { expectLayoutSound, layoutFaults } from './layout';
@@ -302,9 +303,7 @@ test('a form whose code cannot be fetched says so, and opens once the code comes
   appUrl,
   backendUrl,
 }) => {
-  // The screens behind the start, and what the start screens open later, come in one chunk.
-  let offline = true;
-  await page.route(/deferredScreens-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  const letThrough = await holdDeferredChunk(page);
   await openCatalogue(page, appUrl, backendUrl);
   await page.getByTestId('header-feedback').click();
   await expect(page.getByText('This could not be opened: check your connection')).toBeVisible();
@@ -313,7 +312,7 @@ test('a form whose code cannot be fetched says so, and opens once the code comes
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/artifacts/home-form-offline.png' });
   await expectLayoutSound(page, TOAST);
-  offline = false;
+  letThrough();
   await expect(page.getByTestId('feedback-card')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('feedback-leave').click();
   await expect(page.getByTestId('feedback-card')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdDeferredChunk } from './harness';
 import { expectLayoutSound } from './layout';
 import { signIn } from './signIn';
 
@@ -36,8 +37,7 @@ test('a tab whose code cannot be fetched says so, keeps the bar, and draws once 
   appUrl,
   backendUrl,
 }) => {
-  let offline = true;
-  await page.route(/deferredScreens-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+  const letThrough = await holdDeferredChunk(page);
   await signIn(page, backendUrl, { played: true });
   await page.goto(appUrl);
   await page.getByTestId('tab-profile').click();
@@ -46,7 +46,7 @@ test('a tab whose code cannot be fetched says so, keeps the bar, and draws once 
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e/artifacts/tab-bar-offline-tab.png' });
   await expectLayoutSound(page, { ignore: ['[data-testid="toastAnimatedContainer"]'] });
-  offline = false;
+  letThrough();
   await expect(page.getByTestId('profile-identity')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('tab-home')).toBeVisible();
