@@ -1,9 +1,7 @@
 // In the browser what the start screens draw over themselves later comes in the chunk of the
 // screens behind the start; until it is in, the screen under it stays as it is.
-import { lazyOverlay } from './lazyScreen';
-import { afterStart } from './screens';
-
-const load = () => import('./deferredScreens');
+import { lazyOverlay, lazyScreen } from './lazyScreen';
+import { afterStart, loadDeferred as load } from './screens';
 
 // A layer is fetched when it is first shown; what it holds is drawn only inside a shown layer.
 export const FormLayer = lazyOverlay(() => load().then((m) => m.FormLayer), {
@@ -22,3 +20,7 @@ export const Trailer = lazyOverlay(
       .then((m) => m.Trailer),
   { onFetchFailed: null },
 );
+
+// The player and the link player, opened by Home in its full-screen modal.
+export const StoryGame = lazyScreen(() => load().then((m) => m.StoryGame));
+export const Playthrough = lazyScreen(() => load().then((m) => m.Playthrough));

@@ -1,5 +1,10 @@
 // The phone ships one bundle: the screens behind the start are plain imports.
+import * as deferred from './deferredScreens';
+
 export { Login, PrizeScreen, Profile, StoryModal } from './deferredScreens';
+
+/** On the phone the deferred pieces are in the bundle already. */
+export const loadDeferred = (): Promise<typeof deferred> => Promise.resolve(deferred);
 
 /** Fetches the screens' code ahead of use; on the phone it is already in. */
 export function preloadScreens(): void {}

@@ -2,7 +2,9 @@
 // shows (preloadScreens) or when one is first opened.
 import { lazyScreen } from './lazyScreen';
 
-const load = () => import('./deferredScreens');
+/** The chunk of what the start does not show; every deferred piece of the browser build comes from it. */
+export const loadDeferred = () => import('./deferredScreens');
+const load = loadDeferred;
 
 export const Login = lazyScreen(() => load().then((m) => m.Login));
 export const PrizeScreen = lazyScreen(() => load().then((m) => m.PrizeScreen));

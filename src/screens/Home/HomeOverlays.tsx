@@ -5,7 +5,8 @@ export {
   DailyRewardsWheel,
   Feedback,
   FormLayer,
+  Playthrough,
+  StoryGame,
 } from '@/app/navigation/overlays';
-export { Playthrough } from '@/player/Playthrough/Playthrough';
+// Its shop fetches its own code when shown in the browser.
 export { GemShopModal } from '@/economy/GemShop/GemShopModal';
-export { StoryGame } from '@/player/StoryGame/StoryGame';
