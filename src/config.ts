@@ -59,7 +59,14 @@ const defaults: Record<SettingName, string> = {
 
 // Builds for the browser tests take the stand-in's addresses from the page, planted before the app
 // runs: every test worker starts its own stand-in on a port of its own.
-const PLANTED: SettingName[] = ['backendUrl', 'chatSocketUrl', 'coverVideoHost', 'analyticsServerUrl'];
+// The fault scenarios also shorten the request time-out, so a hung call fails within seconds.
+const PLANTED: SettingName[] = [
+  'backendUrl',
+  'chatSocketUrl',
+  'coverVideoHost',
+  'analyticsServerUrl',
+  'requestTimeoutMs',
+];
 function plantedSettings(): Partial<Record<SettingName, string>> {
   if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
     const planted = (globalThis as { __plotruneTestSettings?: unknown }).__plotruneTestSettings;
