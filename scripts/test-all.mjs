@@ -10,6 +10,7 @@ const E2E_RESULTS = 'e2e/artifacts/results.json';
 const steps = [
   { name: 'lint', cmd: 'npm run -s lint' },
   { name: 'typecheck', cmd: 'npm run -s typecheck' },
+  { name: 'import layers', cmd: 'npm run -s deps' },
   { name: 'unit tests', cmd: 'npm run -s test:unit', counts: jestCounts },
   { name: 'android bundle', cmd: 'npm run -s build:android' },
   { name: 'web build', cmd: 'npm run -s build:web' },

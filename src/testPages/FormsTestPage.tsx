@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { Text, View } from '@/components';
 
-import { ContentFeedback, CreatorWaitlistModal, Feedback, FormLayer } from '@/screens/Feedback';
+import { ContentFeedback, CreatorWaitlistModal, Feedback, FormLayer } from '@/features/Feedback';
 
 function param(name: string): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;

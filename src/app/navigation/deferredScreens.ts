@@ -12,5 +12,5 @@ export { GemShop } from '@/economy/GemShop';
 // So do the forms, the wheel and the trailer that the start screens draw over themselves.
 export { AnimatedGems } from '@/economy/AnimatedRewards';
 export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
-export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
+export { ContentFeedback, Feedback, FormLayer } from '@/features/Feedback';
 export { Trailer } from '@/screens/Home/HeroTrailer';

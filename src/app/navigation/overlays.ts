@@ -2,7 +2,7 @@
 // its gems, the hero trailer and the players. In the browser their code comes with the screens behind the start.
 export { AnimatedGems } from '@/economy/AnimatedRewards';
 export { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
-export { ContentFeedback, Feedback, FormLayer } from '@/screens/Feedback';
+export { ContentFeedback, Feedback, FormLayer } from '@/features/Feedback';
 export { Trailer } from '@/screens/Home/HeroTrailer';
 export { Playthrough } from '@/player/Playthrough/Playthrough';
 export { StoryGame } from '@/player/StoryGame/StoryGame';

@@ -8,7 +8,7 @@ import { CountingNumber } from '@/components/CountingNumber';
 import { Layout } from '@/components/Layout';
 import { ToastConfig } from '@/components/ToastConfig';
 import { IconIndex } from '@/icons';
-import { CreatorWaitlistModal, Feedback, FormLayer } from '@/screens/Feedback';
+import { CreatorWaitlistModal, Feedback, FormLayer } from '@/features/Feedback';
 import { useAppSelector } from '@/state/hooks';
 
 import { RewardedAdAnimations, RewardedAdTiles } from '../RewardedAdTiles';

@@ -6,7 +6,7 @@ import { Button, Text, View } from '@/components';
 import { ToastConfig } from '@/components/ToastConfig';
 import { AnimatedGems } from '@/economy/AnimatedRewards';
 import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
-import { Feedback, FormLayer } from '@/screens/Feedback';
+import { Feedback, FormLayer } from '@/features/Feedback';
 import { useAppSelector } from '@/state/hooks';
 
 import { RewardedAdAnimations, RewardedAdTiles } from '../RewardedAdTiles';

@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 import { checkIn, CHECK_IN_FREQUENCY, getAchievements, redeemAchievementReward } from '@/backend';
 import type { Achievement } from '@/backend/types';
 import { config } from '@/config';
-import { useOneAtATime } from '@/screens/useOneAtATime';
+import { useOneAtATime } from '@/features/useOneAtATime';
 import { logEvent } from '@/services/analytics';
 import { registerForPushNotificationsAsync } from '@/services/notifications';
 import type { RootState } from '@/state/store';

@@ -7,4 +7,4 @@ export { SparkleWrapper } from '@/player/effects/SparkleWrapper';
 export { CharacterImage } from '@/player/scenes/CharacterImage';
 export { FadeInImage } from '@/player/scenes/FadeInImage';
 export { SequentialFadeInText as AnimatedText } from '@/player/scenes/SequentialFadeInText';
-export { Feedback } from '@/screens/Feedback';
+export { Feedback } from '@/features/Feedback';

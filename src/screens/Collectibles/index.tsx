@@ -12,8 +12,8 @@ import { logEvent } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setUser } from '@/state/userStore';
 
-import { attempt } from '../requestOutcome';
-import { UnlockableImage } from './UnlockableImage';
+import { attempt } from '@/features/requestOutcome';
+import { UnlockableImage } from '@/features/Collectibles/UnlockableImage';
 import {
   checkForUnlockables,
   itemProperties,
@@ -21,7 +21,7 @@ import {
   purchaseEventProperties,
   purchaseFlagKey,
   type Collectible,
-} from './collectibles';
+} from '@/features/Collectibles/collectibles';
 
 type Props = { onClose: () => void; seriesDetails: unknown; openGemShop: () => void };
 

@@ -23,7 +23,7 @@ jest.mock('@/economy/GemShop/GemShopModal', () => {
       ) : null,
   };
 });
-jest.mock('@/screens/Feedback', () => {
+jest.mock('@/features/Feedback', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     FormLayer: ({ visible, children }: { visible: boolean; children: unknown }) =>

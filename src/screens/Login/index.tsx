@@ -16,8 +16,8 @@ import { showAlert } from '@/services/alerts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { setUser } from '@/state/userStore';
 
-import { useOneAtATime } from '../useOneAtATime';
-import { attempt } from '../requestOutcome';
+import { useOneAtATime } from '@/features/useOneAtATime';
+import { attempt } from '@/features/requestOutcome';
 import {
   SWITCH_MESSAGE,
   SWITCH_TITLE,

@@ -8,7 +8,7 @@ import type { AppDispatch } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
 import { updatedUser } from '../Login/loginLogic';
-import { attempt } from '../requestOutcome';
+import { attempt } from '@/features/requestOutcome';
 import { APPLE_UNAVAILABLE, DELETE_DONE, DELETE_MESSAGE, DELETE_TITLE, RESYNC_DONE } from './profileLogic';
 
 let deleting = false;

@@ -21,7 +21,7 @@ import { logEvent } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
 import Collectibles from '../Collectibles';
-import { COLLECTIBLES_SERIES_ID } from '../Collectibles/collectibles';
+import { COLLECTIBLES_SERIES_ID } from '@/features/Collectibles/collectibles';
 import { BottomSheet } from './BottomSheet';
 import { CoverBlock } from './CoverBlock';
 import { EpisodeList } from './EpisodeList';

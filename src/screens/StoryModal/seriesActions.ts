@@ -11,7 +11,7 @@ import type { SeriesDetails } from '@/backend/types';
 import { logEvent } from '@/services/analytics';
 import { setGameSessionToBackend } from '@/state/gameStore';
 
-import { attempt } from '../requestOutcome';
+import { attempt } from '@/features/requestOutcome';
 
 type Patch = Partial<Pick<SeriesDetails, 'isFavoritedByUser' | 'notificationEnabled'>>;
 type Shown = { id?: number; isFavoritedByUser?: boolean; notificationEnabled?: boolean } | undefined;

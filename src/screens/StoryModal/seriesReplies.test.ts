@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { checkForUnlockables, tileAction } from '../Collectibles/collectibles';
+import { checkForUnlockables, tileAction } from '@/features/Collectibles/collectibles';
 import {
   coverUrlOf,
   currentEpisodeAfterLoad,

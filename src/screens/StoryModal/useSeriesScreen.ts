@@ -23,7 +23,7 @@ import { replaySound } from '@/state/soundStore';
 import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
-import { useOneAtATime } from '../useOneAtATime';
+import { useOneAtATime } from '@/features/useOneAtATime';
 import {
   coverUrlOf,
   currentEpisodeAfterLoad,

@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, Text, View } from '@/components';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import { Layout } from '@/components/Layout';
 
 const WINDOW = Layout.window.width;

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View as RNView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Image, Text } from '@/components';
+import { ImageComponent as Image } from '@/components/Image';
+import { Text } from '@/components/Text';
 import { GEM_PICTURE } from '@/components/buttonParts';
 import { IconIndex } from '@/icons';
 import { useAppSelector } from '@/state/hooks';

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { joinWaitlist } from '@/backend/BackendClient';
-import { Text, View } from '@/components';
+import { Text } from '@/components/Text';
+import { View } from '@/components/View';
 import { Layout } from '@/components/Layout';
 import { logEvent } from '@/services/analytics';
 
