@@ -32,6 +32,7 @@ import {
   SPECIAL_SERIES_ID,
 } from './ending';
 import { eventProps } from './events';
+import { stopSound } from './seriesMusic';
 import { EMPTY_NAME_TOAST, recordUserInput, userInputRequest } from './nameInput';
 import {
   createCrossFadeGuard,
@@ -162,15 +163,7 @@ export function useStoryGame(props: StoryGameProps) {
   );
 
   const music = () => appStore.getState().soundStore.audioFiles[String(story.id)];
-  const stopMusic = () => {
-    const sound = music();
-    if (!isLiveSound(sound)) return;
-    try {
-      sound.pause();
-    } catch (error) {
-      console.warn('Could not stop the series music:', error);
-    }
-  };
+  const stopMusic = () => stopSound(music());
 
   const closePlayer = () => {
     stopMusic();
