@@ -604,8 +604,9 @@ export function useStoryGame(props: StoryGameProps) {
   };
   const tapKeys = () => {
     const { props: p, load: l } = live.current;
-    p.toggleShop(l.gameSession?.id);
+    // The shop opens at its keys: the flag is set before the shop is asked for.
     p.setScrollToKeyShop?.(true);
+    p.toggleShop(l.gameSession?.id);
     logEvent('TapKeyShop', standard({ gemBalance: appStore.getState().userStore.gemBalance }));
   };
   const tapGems = () => {
