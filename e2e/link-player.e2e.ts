@@ -147,6 +147,8 @@ test('a choice into a scene with choices of its own shows those, and a pick goes
   await expect(page.getByTestId('link-choice-32358')).toHaveText('Keep the phone');
   await expect(page.getByTestId('link-choice-32359')).toHaveText('Leave it in the sand');
   await expect(page.getByTestId('link-choice-32356')).toHaveCount(0);
+  // Let the narration finish appearing for the picture.
+  await page.waitForTimeout(1500);
   await expectLayoutSound(page, OVERLAYS);
   await page.screenshot({ path: 'e2e/artifacts/link-player-choice-into-choices.png' });
   await tapOn(page.getByTestId('link-choice-32358'));
