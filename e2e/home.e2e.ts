@@ -286,6 +286,38 @@ test('the hero carousel snaps item by item and loops past either end', async ({
   await page.screenshot({ path: 'e2e/artifacts/home-hero-looped.png' });
 });
 
+test('the current hero item plays its trailer over its cover, with one video player', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await openCatalogue(page, appUrl, backendUrl);
+  const trailers = page.getByTestId('hero-carousel').locator('video');
+  await expect(trailers).toHaveCount(1, { timeout: 20_000 });
+  // It runs: the clock moves on and the video is no longer held back under the cover.
+  await expect
+    .poll(() => trailers.first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(() =>
+      trailers.first().evaluate((v) => {
+        let node: Element | null = v;
+        let opacity = 1;
+        while (node) {
+          opacity *= Number(getComputedStyle(node).opacity);
+          node = node.parentElement;
+        }
+        return opacity;
+      }),
+    )
+    .toBeGreaterThan(0.9);
+  await expect(trailers.first()).toHaveAttribute('src', /trailer-forbidden-island\.webm$/);
+  await expectLayoutSound(page, TOAST);
+  await page.screenshot({ path: 'e2e/artifacts/home-hero-trailer.png' });
+});
+
 test('the footer tile opens the feedback form over Home', async ({ page, appUrl, backendUrl }) => {
   await openCatalogue(page, appUrl, backendUrl);
   await page.getByTestId('home-footer').evaluate((node) => node.scrollIntoView({ block: 'end' }));

@@ -2,6 +2,7 @@ import type { GameSession } from '../src/backend/types';
 import { expect, test as base, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { signIn, type SignedIn } from './signIn';
+import { tapOn } from './tap';
 
 // The link player over the showcase episode 323 of series 242, mounted with a link's two values
 // as the home screen mounts it.
@@ -131,6 +132,29 @@ test('a link plays the episode locally from its scene to the end', async ({
   await expectLayoutSound(page, OVERLAYS);
   await page.screenshot({ path: 'e2e/artifacts/link-player-the-end.png' });
   expect(sent.map((call) => call.path)).toEqual(['/getPlayableStory/323']);
+});
+
+test('a choice into a scene with choices of its own shows those, and a pick goes on', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await openLink(page, { appUrl, backendUrl }, 'storyId=323&sceneId=32311');
+  await tapOn(page.getByTestId('link-start-card'));
+  await tapUntil(page, () => page.getByTestId('link-choice-32356').isVisible());
+  await tapOn(page.getByTestId('link-choice-32356'));
+  await expect(page.getByTestId('link-text')).toContainText('a cracked phone');
+  await expect(page.getByTestId('link-choice-32358')).toHaveText('Keep the phone');
+  await expect(page.getByTestId('link-choice-32359')).toHaveText('Leave it in the sand');
+  await expect(page.getByTestId('link-choice-32356')).toHaveCount(0);
+  // Let the narration finish appearing for the picture.
+  await page.waitForTimeout(1500);
+  await expectLayoutSound(page, OVERLAYS);
+  await page.screenshot({ path: 'e2e/artifacts/link-player-choice-into-choices.png' });
+  await tapOn(page.getByTestId('link-choice-32358'));
+  await expect(page.getByTestId('link-text')).toContainText('You slip the phone into your pocket');
+  await expect(page.getByTestId('link-choice-32358')).toHaveCount(0);
+  await expectLayoutSound(page, OVERLAYS);
 });
 
 test('a premium choice made before pays off on a consequence', async ({ page, appUrl, backendUrl }) => {

@@ -227,6 +227,17 @@ export function forbiddenIsland(m: Media): SeriesDef {
             dialogueType: 'NARRATOR',
             text: 'Among the debris you find a cracked phone. *No signal.*',
             image: bg('bg-beach.jpg'),
+            // A choice straight after a choice: the wreck offers a second decision at once.
+            choices: [
+              choice({ id: 32358, text: 'Keep the phone', nextSceneId: 32320, order: 1 }),
+              choice({ id: 32359, text: 'Leave it in the sand', nextSceneId: 32315, order: 2 }),
+            ],
+          }),
+          scene({
+            id: 32320,
+            dialogueType: 'NARRATOR',
+            text: 'You slip the phone into your pocket. Maybe it will dry out.',
+            image: bg('bg-beach.jpg'),
             nextSceneId: 32315,
           }),
           scene({

@@ -102,7 +102,12 @@ export async function registerForPush(
   if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
     const record = user as Record<string, unknown>;
     deps.storeUser(record);
-    await caller.onStored?.(record);
+    // The token is stored by now: a follow-up that fails must not lose it for the caller.
+    try {
+      await caller.onStored?.(record);
+    } catch (error) {
+      console.warn('The step after storing the push token failed:', error);
+    }
   }
   return token;
 }

@@ -13,6 +13,7 @@ type Fake = {
   permission?: string;
   answer?: string;
   user?: unknown;
+  followUpThrows?: boolean;
 };
 
 function setUp({
@@ -20,6 +21,7 @@ function setUp({
   permission = 'granted',
   answer = 'granted',
   user = { id: 7, pushToken: 'T' },
+  followUpThrows = false,
 }: Fake) {
   const calls: string[] = [];
   const platform: PushPlatform = {
@@ -37,7 +39,10 @@ function setUp({
     showAlert: jest.fn(),
     showToast: jest.fn(),
   };
-  const onStored = jest.fn(() => void calls.push('followUp'));
+  const onStored = jest.fn(async () => {
+    calls.push('followUp');
+    if (followUpThrows) throw new Error('reload failed');
+  });
   return { platform, deps, calls, onStored };
 }
 
@@ -65,6 +70,12 @@ describe('push registration', () => {
       { user: false },
       'T',
       ['channel', 'read', 'token:project-1', 'update:{"pushToken":"T"}'],
+    ],
+    [
+      'a follow-up that throws',
+      { followUpThrows: true },
+      'T',
+      ['channel', 'read', 'token:project-1', 'update:{"pushToken":"T"}', 'store', 'followUp'],
     ],
     [
       'an update answering no record',

@@ -14,15 +14,23 @@ import { Prize } from './index';
 jest.setTimeout(30_000);
 
 const mockNavigate = jest.fn();
+/** The screen's focus handler as last handed over: calling it is the tab gaining focus again. */
+const mockFocus: { current: () => void } = { current: () => undefined };
+/** Both ads' state; a failed load sets `error`. */
+const mockAd: { isLoaded: boolean; error?: Error; load: jest.Mock } = { isLoaded: false, load: jest.fn() };
 jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual('react');
   return {
     useNavigation: () => ({ navigate: mockNavigate }),
-    useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => void) => {
+      mockFocus.current = effect;
+      React.useEffect(effect, [effect]);
+    },
   };
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('@/services/ads', () => require('../testing/idleAds').idleAdsModule());
+jest.mock('@/services/ads', () => ({
+  useRewardedAd: () => ({ isClosed: false, isEarnedReward: false, show: jest.fn(), ...mockAd }),
+}));
 jest.mock('@/backend', () => ({
   ...jest.requireActual('@/backend'),
   checkIn: jest.fn(),
@@ -117,6 +125,7 @@ const press = async (label: string) => {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  delete mockAd.error;
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   store.dispatch(setUser({ id: 5, jwtToken: 't', gemBalance: 200, unclaimedAchievements: 0, created: '' }));
   loads.mockResolvedValue(info());
@@ -142,6 +151,18 @@ it('loads at focus, sets the badge by the unclaimed rule and logs the invite onc
   expect(events('UnlockDiscordInvite')).toEqual([['UnlockDiscordInvite', { screen: 'Prizes', userId: 5 }]]);
 });
 
+it('logs the invite once per load however many claimable prize rows it holds', async () => {
+  const prizes = [
+    row({ id: 5, name: 'Special Prize', gemReward: 0, achieved: true, userAchievementId: 55 }),
+    row({ id: 6, name: 'Special Prize II', gemReward: 0, achieved: true, userAchievementId: 66 }),
+  ];
+  loads.mockResolvedValue(info({ achievements: prizes }));
+  await drawPrize();
+  expect(events('UnlockDiscordInvite')).toHaveLength(1);
+  await act(async () => screen.getByTestId('prize-scroll').props.refreshControl.props.onRefresh());
+  expect(events('UnlockDiscordInvite')).toHaveLength(2);
+});
+
 it('loads nothing before an account exists', async () => {
   store.dispatch(setUser({ id: -1 }));
   await drawPrize();
@@ -165,6 +186,8 @@ it('CLAIM sends one check-in at a time and then stays off', async () => {
   await drawPrize();
   store.dispatch(setUser({ unclaimedAchievements: 0 }));
   await press('CLAIM');
+  // Off while its request runs.
+  expect(screen.getByLabelText('CLAIM')).toBeDisabled();
   await press('CLAIM');
   expect(checkIns).toHaveBeenCalledTimes(1);
   expect(checkIns).toHaveBeenCalledWith({ frequency: 'DAILY', gemReward: 5 });
@@ -199,6 +222,39 @@ it('keeps a win the backend did not record and CLAIM retries it instead of a new
   expect(checkIns).toHaveBeenCalledTimes(2);
   expect(checkIns).toHaveBeenLastCalledWith({ frequency: 'DAILY', gemReward: 30 });
   expect(screen.getByLabelText('CLAIM')).toBeDisabled();
+});
+
+it('a win retried by CLAIM plays its gems over the screen and leaves the next wheel to its spin', async () => {
+  loads.mockResolvedValue(info({ numCheckIns: 9 }));
+  checkIns.mockResolvedValueOnce(undefined).mockResolvedValueOnce({ numCheckIns: 10, userGemBalance: 230 });
+  await drawPrize();
+  await press('CLAIM');
+  await press('spin 30');
+  await press('skip');
+  await press('CLAIM');
+  act(() => jest.advanceTimersByTime(0));
+  expect(screen.getAllByTestId('gems-overlay')).toHaveLength(1);
+  await press('gems end');
+  expect(screen.queryByTestId('gems-overlay')).toBeNull();
+  // The next day: the wheel opens and waits for its spin.
+  loads.mockResolvedValue(info({ numCheckIns: 10 }));
+  await act(async () => screen.getByTestId('prize-scroll').props.refreshControl.props.onRefresh());
+  await press('CLAIM');
+  expect(screen.getByTestId('wheel')).toBeTruthy();
+  expect(screen.queryByTestId('gems-overlay')).toBeNull();
+});
+
+it('loads a failed ad again when the tab regains focus', async () => {
+  const view = await drawPrize();
+  const before = mockAd.load.mock.calls.length;
+  mockAd.error = new Error('no fill');
+  view.rerender(
+    <Provider store={store}>
+      <Prize />
+    </Provider>,
+  );
+  await act(async () => mockFocus.current());
+  expect(mockAd.load.mock.calls.length - before).toBe(2);
 });
 
 it("a spin's check-in plays the wheel's own overlay, which closes the wheel when it ends", async () => {

@@ -56,6 +56,9 @@ export function usePrize() {
   const userId = () => store.getState().userStore.id;
   const hasAccount = () => userId() > 0;
   const { triggerGemAnimation, getGemBalance } = tiles;
+  // The focus handler outlives its render: it reloads the ads as they stand at focus.
+  const reloadFailedAds = useRef(tiles.reloadFailedAds);
+  reloadFailedAds.current = tiles.reloadFailedAds;
 
   const lowerBadge = () =>
     store.dispatch(
@@ -83,8 +86,11 @@ export function usePrize() {
     }
   }, [store]);
 
-  /** One check-in; answers whether the backend recorded it. */
-  const recordCheckIn = async (gemReward: number, spin: boolean): Promise<boolean> => {
+  /**
+   * One check-in; answers whether the backend recorded it. `overWheel`: the wheel is on screen and
+   * its own overlay plays the gems (a CLAIM retry of a kept win plays them over the screen).
+   */
+  const recordCheckIn = async (gemReward: number, spin: boolean, overWheel = false): Promise<boolean> => {
     const before = current.current.numCheckIns;
     let reply;
     try {
@@ -98,7 +104,7 @@ export function usePrize() {
     if (reply.numCheckIns === undefined) void fetchAchievements();
     else setNumCheckIns(reply.numCheckIns);
     if (reply.userGemBalance === undefined) void getGemBalance();
-    else if (spin) {
+    else if (overWheel) {
       // The wheel's own overlay plays over the wheel and closes it when it ends.
       triggerGemAnimation(reply.userGemBalance, { showOverlay: false });
       setWheelGems((run) => run + 1);
@@ -125,7 +131,7 @@ export function usePrize() {
   const handleUpdateGemBalance = async (gemReward: number): Promise<boolean> => {
     let recorded = false;
     await checkInGuard.exclusive(async () => {
-      recorded = await recordCheckIn(gemReward, true);
+      recorded = await recordCheckIn(gemReward, true, true);
     });
     // Kept so that CLAIM retries the same win today instead of offering a new spin.
     if (!recorded) pending.current = { gems: gemReward, day: newYorkDay() };
@@ -202,8 +208,7 @@ export function usePrize() {
     if (!hasAccountIn(store.getState())) return;
     void fetchAchievements();
     void getGemBalance();
-    tiles.reloadFailedAds();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the ads' reload reads their state at focus
+    reloadFailedAds.current();
   }, [store, fetchAchievements, getGemBalance]);
 
   return {

@@ -69,6 +69,7 @@ const scenes = sceneMap(
   consequence(31, { consequences: [], nextSceneId: null }),
   scene(32, { nextSceneId: 31 }),
   scene(50, { type: 'NAME_INPUT', text: 'What is your name?', nextSceneId: 1 }),
+  scene(60, { nextSceneId: 5, choices: [choice(62, 21), choice(61, 5)] }),
 );
 const story = (userChoices: UserChoice[] = []): PlayableStory => ({
   id: 323,
@@ -156,6 +157,19 @@ describe('taps', () => {
     expect(advance(start('31'), false).state.message).toBe(DEAD_END);
   });
 
+  it.each([
+    ['matches nothing', consequence(33, { consequences: [], nextSceneId: 5 }), [], 5],
+    ['matches a branch', consequence(33, { nextSceneId: 22 }), [premiumEarlier], 22],
+    // Without one it stands for its resolution (21), and the tap goes on from there.
+    ['names no next scene', consequence(33), [premiumEarlier], 5],
+  ])(
+    'go on from a shown consequence scene that %s by its own next scene',
+    (_l, shown, userChoices, expected) => {
+      const state = { ...start('1', userChoices), shown };
+      expect(shownId(tap(state))).toBe(expected);
+    },
+  );
+
   it('change nothing while the background cross-fades, and nothing at an ending', () => {
     const at1 = tap(start('1'));
     expect(tap({ ...at1, crossFading: true })).toEqual({ ...at1, crossFading: true });
@@ -215,6 +229,16 @@ describe('choices', () => {
     expect(step.state.choices).toEqual([]);
     expect(step.effects).toEqual([{ kind: 'showLater', scene: scenes['5'] }]);
     expect(shownId(showChosen(step.state, scenes['5']))).toBe(5);
+  });
+
+  it('into a scene with choices of its own list those, in order, and a pick goes on from there', () => {
+    const step = takeChoice(at4(), choice(44, 60));
+    expect(step.effects).toEqual([{ kind: 'showLater', scene: scenes['60'] }]);
+    const at60 = showChosen(step.state, scenes['60']);
+    expect([shownId(at60), at60.choices.map((c) => c.id)]).toEqual([60, [61, 62]]);
+    const picked = takeChoice(read(at60), at60.choices[1]);
+    expect(picked.effects).toEqual([{ kind: 'showLater', scene: scenes['21'] }]);
+    expect(picked.state.choices).toEqual([]);
   });
 
   it('resolve a consequence target at the choice, and a premium one shows its toast', () => {

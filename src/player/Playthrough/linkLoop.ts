@@ -158,7 +158,10 @@ export function advance(state: LinkState, force: boolean): LinkStep {
   if (!base) return { state, effects };
   let candidate: Scene | undefined;
   let onward: Scene | undefined;
-  if (base.type === CONSEQUENCE) base = resolve(state, base, effects);
+  // A consequence base stands for its resolution only when it names no scene of its own to go on
+  // to; the start scene is the one exception, resolved at the first tap whatever it names.
+  const hasNext = base.nextSceneId !== null && base.nextSceneId !== undefined;
+  if (base.type === CONSEQUENCE && (!hasNext || !shown)) base = resolve(state, base, effects);
   else {
     onward = sceneById(state.story?.scenes, base.nextSceneId);
     if (onward) candidate = resolve(state, onward, effects);
@@ -205,9 +208,9 @@ export function takeChoice(state: LinkState, choice: Choice): LinkStep {
   };
 }
 
-/** The delayed show of a taken choice's target. */
+/** The delayed show of a taken choice's target; a target with choices of its own lists them. */
 export function showChosen(state: LinkState, scene: Scene): LinkState {
-  return { ...showScene(state, scene), choices: [] };
+  return showScene(state, scene);
 }
 
 /** A confirm on the carousel: the page's main character is adopted and the story moves on. */

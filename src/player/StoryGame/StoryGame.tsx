@@ -78,6 +78,7 @@ export function StoryGame(props: StoryGameProps) {
           seriesId={story.id}
           skipPan={game.skipPan}
           showCoverVideo={story.id === SPECIAL_SERIES_ID && !hasId}
+          coverImage={props.coverImage}
         />
         {game.coverPicture.on ? (
           <Image source={{ uri: game.coverPicture.url }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -26,3 +26,13 @@ export function unloadSound(sound: unknown): void {
     // Already released.
   }
 }
+
+/** Stops the series music where it is; a handle already gone is ignored. */
+export function stopSound(sound: unknown): void {
+  if (!isLiveSound(sound)) return;
+  try {
+    sound.pause();
+  } catch (error) {
+    console.warn('Could not stop the series music:', error);
+  }
+}

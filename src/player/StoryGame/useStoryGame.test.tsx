@@ -309,6 +309,16 @@ describe('menu', () => {
     expect(eventNames().filter((n) => n === 'MuteStory')).toHaveLength(2);
   });
 
+  it('the key button scrolls the shop to its keys before asking for it', async () => {
+    const calls: string[] = [];
+    const hook = await mount({
+      setScrollToKeyShop: jest.fn((flag: boolean) => calls.push(`scroll ${flag}`)),
+      toggleShop: jest.fn(() => calls.push('shop')),
+    });
+    act(() => hook.result.current.tapKeys());
+    expect(calls).toEqual(['scroll true', 'shop']);
+  });
+
   it('the key button skips the scroll call when the host gives none', async () => {
     const hook = await mount();
     act(() => hook.result.current.tapKeys());

@@ -32,6 +32,7 @@ import {
   SPECIAL_SERIES_ID,
 } from './ending';
 import { eventProps } from './events';
+import { stopSound } from './seriesMusic';
 import { EMPTY_NAME_TOAST, recordUserInput, userInputRequest } from './nameInput';
 import {
   createCrossFadeGuard,
@@ -162,15 +163,7 @@ export function useStoryGame(props: StoryGameProps) {
   );
 
   const music = () => appStore.getState().soundStore.audioFiles[String(story.id)];
-  const stopMusic = () => {
-    const sound = music();
-    if (!isLiveSound(sound)) return;
-    try {
-      sound.pause();
-    } catch (error) {
-      console.warn('Could not stop the series music:', error);
-    }
-  };
+  const stopMusic = () => stopSound(music());
 
   const closePlayer = () => {
     stopMusic();
@@ -611,8 +604,9 @@ export function useStoryGame(props: StoryGameProps) {
   };
   const tapKeys = () => {
     const { props: p, load: l } = live.current;
-    p.toggleShop(l.gameSession?.id);
+    // The shop opens at its keys: the flag is set before the shop is asked for.
     p.setScrollToKeyShop?.(true);
+    p.toggleShop(l.gameSession?.id);
     logEvent('TapKeyShop', standard({ gemBalance: appStore.getState().userStore.gemBalance }));
   };
   const tapGems = () => {

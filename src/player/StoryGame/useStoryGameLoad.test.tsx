@@ -223,21 +223,44 @@ describe('useStoryGameLoad', () => {
   it('a refused create closes after 2000 ms, once, and not after the user closed', async () => {
     const refused = () =>
       fakeClient({
+        getGameSessions: jest.fn(async () => ({})),
         getLatestGameSession: jest.fn(async () => ({})),
         createGameSession: jest.fn(async () => false),
       });
-    const first = mount(refused());
+    const firstClient = refused();
+    const first = mount(firstClient);
     await flush();
+    expect(firstClient.createGameSession).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1999));
     expect(first.onClose).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(first.onClose).toHaveBeenCalledTimes(1);
 
-    const second = mount(refused());
+    const secondClient = refused();
+    const second = mount(secondClient);
     await flush();
+    expect(secondClient.createGameSession).toHaveBeenCalledTimes(1);
     act(() => second.result.current.close());
     act(() => jest.advanceTimersByTime(2000));
     expect(second.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes itself after a refused create only once the series music has stopped', async () => {
+    const sound = mockSound();
+    const client = fakeClient({
+      getGameSessions: jest.fn(async () => ({})),
+      getLatestGameSession: jest.fn(async () => ({})),
+      createGameSession: jest.fn(async () => false),
+    });
+    const { onClose } = mount(client, { story: story({ bgMusic: { id: 1, url: 'm.wav' } }) });
+    await flush();
+    act(() => {
+      store.dispatch(addSound({ '7': sound }));
+    });
+    onClose.mockImplementation(() => expect(sound.pause).toHaveBeenCalled());
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(sound.pause).toHaveBeenCalledTimes(1);
   });
 
   it('plays the series music looping, mutes it, and unloads it at the close', async () => {

@@ -29,7 +29,7 @@ import {
   type LoadFailure,
 } from './gameLoad';
 import { countAdvance, leavesActive, storeLastScene as saveScene } from './progress';
-import { applySeriesMusic, unloadSound } from './seriesMusic';
+import { applySeriesMusic, stopSound, unloadSound } from './seriesMusic';
 import type { PlayerSeries, StoryGameClient } from './types';
 import { useAppState } from './useAppState';
 
@@ -212,7 +212,12 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
         setLoadFailure(failure.message);
       },
       closeLater: (ms) => {
-        setTimeout(close, ms);
+        setTimeout(() => {
+          if (closed.current) return;
+          // As the close button does: the music stops before the host takes the player away.
+          stopSound(appStore.getState().soundStore.audioFiles[String(live.current.story.id)]);
+          close();
+        }, ms);
       },
     }),
     // The story and the client are fixed for one opening of the player.

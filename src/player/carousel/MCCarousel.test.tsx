@@ -141,6 +141,22 @@ it('reports a carousel scene with nothing to pick and draws nothing', () => {
   expect(onNoChoices).toHaveBeenCalledWith(5);
 });
 
+const shownPicture = () =>
+  pagePicture().findAll((n) => typeof n.props.source?.uri === 'string')[0]?.props.source.uri;
+
+it.each([
+  ['a main character page', { currentScene: mcPick }],
+  ['an outfit page', { currentScene: outfits, userChoices: [] }],
+])('draws %s from the series folder once its look-up has finished', async (_label, props) => {
+  (getCachedUri as jest.Mock).mockImplementation((url: string, folder: string) =>
+    Promise.resolve(url === 'ava-red-neutral.png' ? `file:///PlayAssets/${folder}/${url}` : url),
+  );
+  show({ mainCharacters: [ava(), kai()], seriesId: 242, ...props });
+  expect(shownPicture()).toBe('ava-red-neutral.png');
+  await act(async () => undefined);
+  expect(shownPicture()).toBe('file:///PlayAssets/242/ava-red-neutral.png');
+});
+
 it('shows a main character picture from the series folder once it is cached', async () => {
   (getCachedUri as jest.Mock).mockImplementation((url: string, folder: string) =>
     Promise.resolve(url === 'ava-red-neutral.png' ? `file:///PlayAssets/${folder}/${url}` : url),

@@ -19,6 +19,7 @@ import {
   earlierChoiceOf,
   loopIndex,
   mainCharacterSprites,
+  pagePicture,
   writeLocalPaths,
   type CarouselPage,
   type EventContext,
@@ -76,7 +77,15 @@ export function MCCarousel(props: MCCarouselProps) {
 
   const mainCount = Array.isArray(mainCharacters) ? mainCharacters.length : 0;
   useEffect(() => {
-    void writeLocalPaths(mainCharacterSprites(live.current.mainCharacters), seriesId, getCachedUri);
+    let current = true;
+    void writeLocalPaths(mainCharacterSprites(live.current.mainCharacters), seriesId, getCachedUri).then(
+      (written) => {
+        if (written && current) redraw((n) => n + 1);
+      },
+    );
+    return () => {
+      current = false;
+    };
   }, [mainCount, seriesId]);
 
   useEffect(() => {
@@ -129,11 +138,10 @@ export function MCCarousel(props: MCCarouselProps) {
 
   const renderPage = (index: number, active: boolean) => {
     const page = pages[index];
+    const picture = pagePicture(page);
     return (
       <View flex={1} testID={active ? 'carousel-page' : undefined} style={styles.page}>
-        {page.picture ? (
-          <Image source={{ uri: page.picture }} resizeMode="contain" style={styles.picture} />
-        ) : null}
+        {picture ? <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} /> : null}
         {page.choice ? (
           <PageButton
             page={page}

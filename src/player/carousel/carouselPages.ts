@@ -88,6 +88,16 @@ export function mainCharacterPages(
   }));
 }
 
+/**
+ * The picture a page draws now: read from its record, which a finished cache look-up rewrites to
+ * the local path, rather than the address the page was built with.
+ */
+export function pagePicture(page: CarouselPage): string | undefined {
+  const record = page.character ? portraitOf(page.character) : page.choice?.characterImage;
+  const url = record?.url;
+  return typeof url === 'string' && url !== '' ? url : page.picture;
+}
+
 export const outfitPages = (entries: readonly (Choice | null)[]): CarouselPage[] =>
   entries.map((entry) => (entry ? { picture: entry.characterImage?.url, choice: entry } : {}));
 

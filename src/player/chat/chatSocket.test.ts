@@ -303,6 +303,18 @@ describe('replies', () => {
     expect(t.sending.at(-1)).toBe(false);
   });
 
+  it.each([
+    ['a refused frame', JSON.stringify({ status: 500, error: `bad token ${TOKEN}` }), 'bad token ***'],
+    ['an unreadable frame', `<html>wss://chat.test?token=${TOKEN}</html>`, 'token=***</html>'],
+  ])("writes %s's text to the console with the token cleaned out", (_label, text, shown) => {
+    const t = opened();
+    t.socket.send(message('hi'));
+    t.ws.receive(text);
+    const written = JSON.stringify(jest.mocked(console.warn).mock.calls);
+    expect(written).toContain(shown);
+    expect(written).not.toContain(TOKEN);
+  });
+
   it('logs an unreadable frame by its length, never its text', () => {
     const t = opened();
     t.ws.receive('my secret words');

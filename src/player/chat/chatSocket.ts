@@ -194,6 +194,8 @@ export function createChatSocket(o: ChatSocketOptions) {
     }
 
     if (unreadable) {
+      // The console, on the device only, gets the frame itself, with the login token cleaned out.
+      console.warn('Unreadable chat frame:', scrub(text));
       o.showToast('error', TEXT_UNREADABLE);
       // The frame may hold what the user typed: only its length goes out.
       o.logEvent('FailedReceiveChatMessage', {
@@ -207,7 +209,7 @@ export function createChatSocket(o: ChatSocketOptions) {
       o.onReply(reply);
       return settle(answered);
     }
-    console.warn('Chat message refused with status', frame.status);
+    console.warn('Chat message refused:', scrub(text));
     o.showToast('error', TEXT_REFUSED);
     if (answered) undelivered(answered, 'refused');
     settle(answered);

@@ -218,6 +218,31 @@ describe('FadeInImage', () => {
     expect(videosIn('top-layer')).toEqual(['http://127.0.0.1:4010/media/1726516581867-Cover.mp4']);
   });
 
+  it.each([
+    ['plays to its end', ['playToEnd']],
+    ['fails', ['statusChange', { status: 'error' }]],
+  ] as [string, [string, unknown?]][])(
+    'a video that %s while its change runs is put off until the change is over and the next scene staged',
+    async (_label, [event, payload]) => {
+      const ctx = setUp({ currentScreen: pic(1), nextScreen: pic(2) });
+      await ctx.update({ nextScreen: cut(4) });
+      await advance(450);
+      await ctx.update({ currentScreen: cut(4), trigger: true });
+      await advance(380);
+      playerOf('https://cdn/cut.webm')!.emit(event, payload);
+      // Nothing moves the player on while the change still runs.
+      await advance(150);
+      expect(ctx.handlers.onAnimationEnd).not.toHaveBeenCalled();
+      expect(ctx.handlers.onPanAnimationEnd).not.toHaveBeenCalled();
+      await advance(50);
+      expect(ctx.handlers.onAnimationEnd).toHaveBeenCalledTimes(1);
+      await ctx.update({ trigger: false, nextScreen: pic(7) });
+      await advance(500);
+      expect(ctx.handlers.onPanAnimationEnd).toHaveBeenCalledTimes(1);
+      expect(topOpacity()).toBe(0);
+    },
+  );
+
   it('a video that fails before its change is over is handled once the next scene is staged', async () => {
     const ctx = setUp({ currentScreen: pic(1), nextScreen: pic(2) });
     await ctx.update({ nextScreen: cut(4) });

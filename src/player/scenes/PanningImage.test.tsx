@@ -57,6 +57,26 @@ describe('PanningImage', () => {
     expect(end).not.toHaveBeenCalled();
   });
 
+  it('draws a new picture at the window size until its own size is known', () => {
+    measured = { width: 3 * W.width, height: W.height };
+    const end = jest.fn();
+    const view = render(
+      <PanningImage source={{ uri: 'https://cdn/wide.jpg' }} id={1} onAnimationEnd={end} />,
+    );
+    advance(200);
+    expect(timings).toHaveLength(1);
+    measured = null;
+    view.rerender(
+      <PanningImage source={{ uri: 'https://cdn/unreadable.jpg' }} id={1} onAnimationEnd={end} />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('panning-image').props.style);
+    expect([style.width, style.height]).toEqual([W.width, W.height]);
+    expect(offset()).toBe(0);
+    advance(10000);
+    expect(timings).toHaveLength(1);
+    expect(end).not.toHaveBeenCalled();
+  });
+
   it('a new id restarts the slide from the start; leaving stops it without a report', () => {
     measured = { width: 2 * W.width, height: W.height };
     const end = jest.fn();

@@ -15,11 +15,14 @@ export type PanningImageProps = {
 
 export function PanningImage({ source, duration = PAN_DURATION_MS, onAnimationEnd, id }: PanningImageProps) {
   const window = Layout.window;
-  const [size, setSize] = useState<{ width: number; height: number }>(window);
+  const uri = source?.uri;
+  // A size belongs to the picture it was measured from: a new picture is drawn at the window's
+  // size until its own is known.
+  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number } | null>(null);
+  const size = measured && measured.uri === uri ? measured : window;
   const offset = useRef(new Animated.Value(0)).current;
   const onEnd = useRef(onAnimationEnd);
   onEnd.current = onAnimationEnd;
-  const uri = source?.uri;
 
   useEffect(() => {
     if (!uri) return;
@@ -28,7 +31,7 @@ export function PanningImage({ source, duration = PAN_DURATION_MS, onAnimationEn
     RNImage.getSize(
       uri,
       (width, height) => {
-        if (live) setSize(panSize({ width, height }, window));
+        if (live) setMeasured({ uri, ...panSize({ width, height }, window) });
       },
       () => undefined,
     );

@@ -35,8 +35,12 @@ export function fakeExpoVideo() {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    VideoView: (props: { testID?: string; player: FakePlayer }) =>
-      React.createElement(View, { testID: props.testID, accessibilityLabel: props.player.source }),
+    VideoView: (props: { testID?: string; player: FakePlayer; style?: unknown }) =>
+      React.createElement(View, {
+        testID: props.testID,
+        accessibilityLabel: props.player.source,
+        style: props.style,
+      }),
     useVideoPlayer: (source: string) => React.useMemo(() => makeFakePlayer(source), [source]),
   };
 }

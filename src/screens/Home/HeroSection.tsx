@@ -42,6 +42,8 @@ export const HeroSection = memo(function HeroSection({ section, onOpen }: Props)
   const listRef = useRef<FlatList<Series>>(null);
   const scrollX = useRef(new Animated.Value(start * W)).current;
   const [current, setCurrent] = useState(0);
+  // The copy at the middle of the window: only it plays its trailer, one player per hero item.
+  const [position, setPosition] = useState(start);
   // Counts each time an item becomes current, so that a trailer that ended plays again on return.
   const [round, setRound] = useState(0);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,7 +51,9 @@ export const HeroSection = memo(function HeroSection({ section, onOpen }: Props)
 
   const follow = useCallback(
     (x: number) => {
-      const index = ((Math.round(x / W) % count) + count) % count;
+      const at = Math.round(x / W);
+      const index = ((at % count) + count) % count;
+      setPosition(at);
       setCurrent((before) => {
         if (before !== index) setRound((r) => r + 1);
         return index;
@@ -118,7 +122,7 @@ export const HeroSection = memo(function HeroSection({ section, onOpen }: Props)
             series={item}
             position={index}
             scrollX={scrollX}
-            isCurrent={index % count === current}
+            isCurrent={(!loop || index === position) && index % count === current}
             round={round}
             onOpen={onOpen}
             testID={loop && (index < count || index >= 2 * count) ? undefined : `hero-item-${item.id}`}

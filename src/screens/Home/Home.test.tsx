@@ -48,6 +48,15 @@ jest.mock('@/services/splash', () => ({ hideSplash: jest.fn(), keepSplash: jest.
 jest.mock('expo-linking', () => ({ useURL: jest.fn(() => null) }));
 // The shop's rewarded ads need the native ads module; no test here opens the shop.
 jest.mock('@/economy/GemShop', () => ({ GemShop: () => null }));
+jest.mock('@/economy/GemShop/GemShopModal', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    GemShopModal: ({ visible, onClose }: { visible: boolean; onClose: () => void }) =>
+      visible ? (
+        <Pressable testID="shop-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
+      ) : null,
+  };
+});
 jest.mock('@/player/StoryGame/StoryGame', () => {
   const { View } = jest.requireActual('react-native');
   return { StoryGame: jest.fn(() => <View testID="story-game" />) };
@@ -227,6 +236,21 @@ describe('Home', () => {
       'TapPlayOnboardingStory',
       expect.objectContaining({ storyId: 242, currentChapter: 24201 }),
     );
+  });
+
+  it("logs the player's shop closing with Home's progress figure", async () => {
+    mocked.getHomePageStories.mockResolvedValue(catalogue({ allSeries: [fresh] }));
+    renderHome();
+    await settle();
+    await settle();
+    await settle(1500);
+    fireEvent.press(screen.getByTestId('onboarding-start'));
+    await settle();
+    const player = (StoryGame as unknown as jest.Mock).mock.calls.at(-1)[0];
+    await act(async () => player.toggleShop());
+    fireEvent.press(screen.getByTestId('shop-close'));
+    const closes = (logEvent as jest.Mock).mock.calls.filter(([name]) => name === 'TapCloseGemShop');
+    expect(closes).toEqual([['TapCloseGemShop', { source: 'StoryGame', progress: 0, gemBalance: 30 }]]);
   });
 
   it('continues a converted web account at its last session, reporting only the code length', async () => {

@@ -295,7 +295,7 @@ export default function Home() {
             setChoiceId(-1);
             logEvent('TapCloseGemShop', {
               source: 'StoryGame',
-              progress: selectedSeries ? statusOf(selectedSeries) : null,
+              progress: homeProgress,
               gemBalance: store.getState().userStore.gemBalance,
             });
           }}

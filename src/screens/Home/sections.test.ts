@@ -36,7 +36,10 @@ describe('comparator A', () => {
   it.each([
     [0.5, 0.5, 10, 3, -1],
     [0.5, 0.5, 3, 10, 1],
-    [1, 1.2, 9, 1, -1],
+    // Two finished series: the higher status first, whatever the plays.
+    [1, 1.2, 9, 1, 1],
+    [1.2, 1, 1, 9, -1],
+    [1.2, 1.2, 1, 9, 1],
     [null, null, 1, 100, 0],
   ])('status %p vs %p with plays %p vs %p', (sa, sb, pa, pb, sign) => {
     const a = aSeries({ seriesCompletionStatus: sa, numplays: pa });

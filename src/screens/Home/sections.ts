@@ -54,8 +54,8 @@ export function sortByTotalPercentCompleteAndNumplays(a: Series, b: Series): num
   const fa = isFinished(sa);
   const fb = isFinished(sb);
   if (fa !== fb) return fa ? 1 : -1;
-  // Every finished series counts as equally finished, whatever the figure above 1.
-  if (!fa && sa !== sb) return sb - sa;
+  // Finished or not, the higher status leads before plays decide.
+  if (sa !== sb) return sb - sa;
   return playsOf(b) - playsOf(a);
 }
 

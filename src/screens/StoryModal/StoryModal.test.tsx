@@ -11,7 +11,9 @@ import {
   updateUserSeriesPreferences,
 } from '@/backend/BackendClient';
 import type { GameSession, SeriesDetails } from '@/backend/types';
+import { logEvent } from '@/services/analytics';
 import { getCachedUri } from '@/services/assetCache';
+import { captureException } from '@/services/crashReport';
 import { setHomeStore } from '@/state/homeStore';
 import { addSound } from '@/state/soundStore';
 import { store } from '@/state/store';
@@ -173,6 +175,50 @@ it('offers a running wait for a key, and two quick presses spend one', async () 
   expect(store.getState().userStore.keyBalance).toBe(0);
   expect(sound.play).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('story-game')).toBeTruthy();
+});
+
+const events = (name: string) => jest.mocked(logEvent).mock.calls.filter(([n]) => n === name);
+
+it('logs "TapPlayStory" once for two quick presses of "Play", which open one player', async () => {
+  details.mockResolvedValue({ seriesDetails: record() });
+  latest.mockResolvedValue({} as GameSession);
+  await show({ seriesId: 7, story: record() });
+  fireEvent.press(screen.getByTestId('play-button'));
+  fireEvent.press(screen.getByTestId('play-button'));
+  await settle();
+  expect(screen.getAllByTestId('story-game')).toHaveLength(1);
+  expect(events('TapPlayStory')).toEqual([
+    [
+      'TapPlayStory',
+      expect.objectContaining({ source: 'StoryModal', storyId: 7, currentChapter: 1, gemBalance: 50 }),
+    ],
+  ]);
+});
+
+it.each([
+  ['a negative status', -0.5],
+  ['a status between 0 and 1', 0.4],
+])('reads "Resume" for %s', async (_label, status) => {
+  const shown = record({ seriesCompletionStatus: status });
+  details.mockResolvedValue({ seriesDetails: shown });
+  latest.mockResolvedValue({} as GameSession);
+  await show({ seriesId: 7, story: shown });
+  expect(screen.getByTestId('play-button')).toHaveTextContent(/Resume/);
+});
+
+it('reports a record without an episode list as "ErrorLoadingRecommendation" and opens no player', async () => {
+  const shown = record({ stories: undefined });
+  details.mockResolvedValue({ seriesDetails: shown });
+  latest.mockResolvedValue({} as GameSession);
+  await show({ seriesId: 7, story: shown });
+  fireEvent.press(screen.getByTestId('play-button'));
+  await settle();
+  expect(screen.queryByTestId('story-game')).toBeNull();
+  expect(jest.mocked(captureException)).toHaveBeenCalledTimes(1);
+  expect(events('ErrorLoadingRecommendation')).toEqual([
+    ['ErrorLoadingRecommendation', { seriesId: 7, error: 'The series has no episode list' }],
+  ]);
+  expect(events('StoryModalError')).toEqual([]);
 });
 
 it('keeps the sheet and the key after a refused unlock', async () => {

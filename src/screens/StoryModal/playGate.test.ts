@@ -111,7 +111,9 @@ describe('the play index and the play action', () => {
       kind: 'missing',
       index: 3,
     });
-    expect(playDecision({ id: 7 }, 1, true, NOW)).toEqual({ kind: 'missing', index: 0 });
+    expect(playDecision({ id: 7, stories: [] }, 1, true, NOW)).toEqual({ kind: 'missing', index: 0 });
+    // Without an episode list the load is broken rather than the episode missing.
+    expect(playDecision({ id: 7 }, 1, true, NOW)).toEqual({ kind: 'noList' });
   });
 });
 

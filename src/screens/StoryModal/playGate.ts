@@ -88,9 +88,12 @@ export function playIndex(record: unknown, currentEpisode: number): number {
 }
 
 export type PlayDecision =
-  { kind: 'sheet' } | { kind: 'open'; index: number; episodeId: number } | { kind: 'missing'; index: number };
+  | { kind: 'sheet' }
+  | { kind: 'open'; index: number; episodeId: number }
+  | { kind: 'missing'; index: number }
+  | { kind: 'noList' };
 
-/** The play action without a replay session: open the player, open the wait sheet, or find no episode. */
+/** The play action without a replay session: open the player, open the wait sheet, or find no episode (or no list). */
 export function playDecision(
   record: unknown,
   currentEpisode: number,
@@ -98,6 +101,8 @@ export function playDecision(
   now: number = Date.now(),
 ): PlayDecision {
   if (!force && !waitIsOver(record, now)) return { kind: 'sheet' };
+  // A record without an episode list is a broken load, not a missing episode.
+  if (!isObject(record) || !Array.isArray(record.stories)) return { kind: 'noList' };
   const index = playIndex(record, currentEpisode);
   const episode = episodesOf(record)[index];
   if (!episode) return { kind: 'missing', index };

@@ -21,6 +21,8 @@ describe('the layout by completion status', () => {
     ],
     ['0', { seriesCompletionStatus: 0 }, { playLabel: 'Play', line: 'description', heart: false }],
     ['0.5', { seriesCompletionStatus: 0.5 }, { playLabel: 'Resume', line: 'description', heart: false }],
+    ['-0.5', { seriesCompletionStatus: -0.5 }, { playLabel: 'Resume', line: 'description', heart: false }],
+    ['-1', { seriesCompletionStatus: -1 }, { playLabel: 'Resume', line: 'description', heart: false }],
     ['1', { seriesCompletionStatus: 1 }, { playLabel: null, line: 'heart', heart: true }],
     ['1.2', { seriesCompletionStatus: 1.2 }, { playLabel: null, line: 'heart', heart: true }],
     ['no record', null, { playLabel: 'Play', line: 'heart', heart: false }],

@@ -11,7 +11,10 @@ export type SeriesLayout = {
   heart: boolean;
 };
 
-/** The layout by `seriesCompletionStatus`; a series never played (null) reads "Play". */
+/**
+ * The layout by `seriesCompletionStatus`; a series never played (null) reads "Play", any other
+ * status below 1 but 0 (a negative one too) "Resume".
+ */
 export function layoutFor(record: unknown): SeriesLayout {
   const hasStatus = typeof record === 'object' && record !== null && 'seriesCompletionStatus' in record;
   const status = hasStatus
@@ -19,7 +22,7 @@ export function layoutFor(record: unknown): SeriesLayout {
     : undefined;
   if (!hasStatus || status === undefined) return { playLabel: 'Play', line: 'heart', heart: false };
   if (typeof status === 'number' && status >= 1) return { playLabel: null, line: 'heart', heart: true };
-  const inProgress = typeof status === 'number' && status > 0;
+  const inProgress = typeof status === 'number' && status !== 0 && !Number.isNaN(status);
   return { playLabel: inProgress ? 'Resume' : 'Play', line: 'description', heart: false };
 }
 

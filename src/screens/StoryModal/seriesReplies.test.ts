@@ -56,7 +56,7 @@ describe('the series screen against malformed replies', () => {
           const next = currentEpisodeAfterLoad(latest, shown, n);
           expect(Number.isInteger(next) && next >= 0).toBe(true);
           expect(['play', 'sheet']).toContain(gateDecision(shown).kind);
-          expect(['open', 'sheet', 'missing']).toContain(playDecision(shown, n, force).kind);
+          expect(['open', 'sheet', 'missing', 'noList']).toContain(playDecision(shown, n, force).kind);
           expect(Number.isInteger(replayEpisodeNumber(shown, latest))).toBe(true);
           expect(typeof coverUrlOf(shown)).toBe('string');
         },

@@ -43,6 +43,7 @@ import {
 export const ROUTE_AUTOPLAY_MS = 350;
 export const LOAD_AUTOPLAY_MS = 250;
 export const SHOP_AFTER_SHEET_MS = 500;
+export const NO_EPISODE_LIST = 'The series has no episode list';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const seriesIdOf = (record: ShownRecord | undefined, fallback: number) =>
@@ -119,6 +120,8 @@ export function useSeriesScreen({
         openPlayer(true);
         return;
       }
+      // A second quick press finds the player already opening: one player, one event.
+      if (live.current.playerOpen) return;
       const shown = live.current.record;
       const wait = waitTextOf(shown);
       if (wait) setWaitText(wait);
@@ -127,6 +130,7 @@ export function useSeriesScreen({
       const progress = shown?.seriesCompletionStatus ?? null;
       try {
         const decision = playDecision(shown, live.current.currentEpisode, force);
+        if (decision.kind === 'noList') throw new Error(NO_EPISODE_LIST);
         if (decision.kind === 'sheet') {
           setWaitSheetOpen(true);
         } else if (decision.kind === 'open') {
