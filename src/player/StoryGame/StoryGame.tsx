@@ -285,6 +285,7 @@ export function StoryGame(props: StoryGameProps) {
         episodeNumber={game.nextNumber}
         unlockTime={game.unlockTime}
         keyBalance={Number(game.user.keyBalance ?? 0)}
+        notice={game.unlockNotice}
         onPlayNow={() => void game.playNow()}
         onGoHome={game.goHome}
         onDismiss={game.closeLockedSheet}

@@ -5,3 +5,5 @@ export const NEXT_EPISODE_NOT_STARTED = 'The next episode could not be started. 
 export const SLOW_SAVE = 'Still saving… this is taking longer than usual.';
 /** How long a save may take before the player says that it is still at it. */
 export const SLOW_SAVE_MS = 3000;
+export const UNLOCK_REFUSED = 'The episode could not be unlocked. Please try again.';
+export const UNLOCK_NOT_REACHED = 'The episode could not be unlocked. Check your connection and try again.';

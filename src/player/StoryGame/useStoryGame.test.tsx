@@ -262,6 +262,45 @@ describe('ending', () => {
     expect(api.createGameSession).toHaveBeenLastCalledWith({ userId: 5, storyId: 2, seriesId: 7 });
   });
 
+  it.each<[string, () => void, RegExp]>([
+    ['refused', () => api.unlockNextEpisode.mockResolvedValueOnce(false), /Please try again/],
+    [
+      'unreachable',
+      () => api.unlockNextEpisode.mockRejectedValueOnce(new TypeError('Network request failed')),
+      /Check your connection/,
+    ],
+    [
+      'without a latest session',
+      () => api.getLatestGameSession.mockResolvedValueOnce(undefined),
+      /Please try again/,
+    ],
+  ])(
+    'an unlock %s: the sheet says so and stays; the next press opens the episode',
+    async (_n, arrange, text) => {
+      api.updateGameSession.mockResolvedValue({
+        ...session(1),
+        nextEpisodeUnlockTime: inHours(3),
+        storyId: 1,
+      });
+      const hook = await mount();
+      await show(hook, 103);
+      await act(() => hook.result.current.handleNextEpisode());
+      arrange();
+      await act(() => hook.result.current.playNow());
+      await flush();
+      expect(hook.result.current.lockedSheet).toBe(true);
+      expect(hook.result.current.unlockNotice).toMatch(text);
+      expect(api.createGameSession).toHaveBeenCalledTimes(0);
+
+      await act(() => hook.result.current.playNow());
+      await wait(0);
+      await flush();
+      expect(hook.result.current.unlockNotice).toBeNull();
+      expect(hook.result.current.lockedSheet).toBe(false);
+      expect(api.createGameSession).toHaveBeenLastCalledWith({ userId: 5, storyId: 2, seriesId: 7 });
+    },
+  );
+
   it('no key: the key shop half a second later, when the host can scroll to it', async () => {
     store.dispatch(setUser({ keyBalance: 0 }));
     api.updateGameSession.mockResolvedValue({ ...session(1), nextEpisodeUnlockTime: inHours(3), storyId: 1 });

@@ -45,6 +45,8 @@ import {
   NEXT_EPISODE_NOT_STARTED,
   SLOW_SAVE,
   SLOW_SAVE_MS,
+  UNLOCK_NOT_REACHED,
+  UNLOCK_REFUSED,
 } from './notices';
 import {
   createCrossFadeGuard,
@@ -123,6 +125,8 @@ export function useStoryGame(props: StoryGameProps) {
   const [notice, setNotice] = useState<{ sceneId: number | undefined; text: string } | null>(null);
   // The story cannot go on from the shown scene: the reason and the close stay in view.
   const [stuck, setStuck] = useState(false);
+  // Why the waiting episode did not open (said in its sheet, over which no toast shows).
+  const [unlockNotice, setUnlockNotice] = useState<string | null>(null);
   const [playableStory, setPlayableStory] = useState<PlayableStory | undefined>(undefined);
   // A carousel scene with nothing to pick: the tap moves on from it.
   const [emptyCarouselId, setEmptyCarouselId] = useState<number | undefined>(undefined);
@@ -563,6 +567,7 @@ export function useStoryGame(props: StoryGameProps) {
   // ----- the locked sheet -----
   const closeLockedSheet = () => {
     setLockedSheet(false);
+    setUnlockNotice(null);
     if (live.current.locked) stopMusic();
     logEvent('TapGoHomeLocked', standard());
   };
@@ -573,11 +578,28 @@ export function useStoryGame(props: StoryGameProps) {
 
   const handleUnlockNextEpisode = async () => {
     const facts = seriesFacts(live.current.props.seriesDetails, story);
-    const latest = await BackendClient.getLatestGameSession(story.id);
-    if (!latest || typeof latest !== 'object' || typeof latest.id !== 'number') return;
+    setUnlockNotice(null);
+    let latest: Awaited<ReturnType<typeof BackendClient.getLatestGameSession>>;
+    let answer: Awaited<ReturnType<typeof BackendClient.unlockNextEpisode>> | undefined;
     const before = appStore.getState().userStore;
-    const answer = await BackendClient.unlockNextEpisode({ gameSessionId: latest.id, userId: before.id });
-    if (!answer || typeof answer !== 'object') return;
+    try {
+      latest = await BackendClient.getLatestGameSession(story.id);
+      if (latest && typeof latest === 'object' && typeof latest.id === 'number')
+        answer = await BackendClient.unlockNextEpisode({ gameSessionId: latest.id, userId: before.id });
+    } catch (error) {
+      // No answer (offline, timed out): the sheet says so and stays.
+      console.warn('Could not unlock the episode:', error);
+      setUnlockNotice(UNLOCK_NOT_REACHED);
+      return;
+    }
+    if (!latest || typeof latest !== 'object' || typeof latest.id !== 'number') {
+      setUnlockNotice(UNLOCK_REFUSED);
+      return;
+    }
+    if (!answer || typeof answer !== 'object') {
+      setUnlockNotice(UNLOCK_REFUSED);
+      return;
+    }
     replaySound(appStore.getState().soundStore.audioFiles.keyUnlockSound);
     closeLockedSheet();
     if (answer.updatedUser && typeof answer.updatedUser === 'object') dispatch(setUser(answer.updatedUser));
@@ -734,6 +756,7 @@ export function useStoryGame(props: StoryGameProps) {
     coverPicture,
     feedbackModal,
     lockedSheet,
+    unlockNotice,
     nextEpisode,
     handleScreenTap,
     handleNextClick,
