@@ -96,6 +96,8 @@ const loadStep = (
   goesOn: (page) => firstScene(page, start),
 });
 const RESUMED: Where = { episode: 323, sceneId: 32303 };
+// A session just created starts where the stand-in puts it.
+const newPlace = expect.any(Number) as unknown as number;
 const plusGems = (gems: number) => (before: Standing) => ({ ...before, gems: before.gems + gems });
 
 const STEPS: Step[] = [
@@ -105,7 +107,7 @@ const STEPS: Step[] = [
   loadStep('getPlayableStory', () => true, RESUMED, 32303),
   {
     ...loadStep('createGameSession', () => true, {}, 32301),
-    after: (before) => ({ ...before, episode: 323, sceneId: null }),
+    after: (before) => ({ ...before, episode: 323, sceneId: newPlace, completed: false }),
   },
   {
     name: 'choice',
@@ -138,7 +140,7 @@ const STEPS: Step[] = [
     where: { episode: 323, sceneId: 32318 },
     reach: opened(32318),
     act: (page) => tapTo(page, 32319),
-    message: (page) => page.getByTestId('ending-failure'),
+    message: (page) => page.getByTestId('ending-failure-reason'),
     control: (page) => page.getByTestId('ending-retry'),
     goesOn: (page) => expect(page.getByTestId('ending-heading')).toHaveText('To be continued...'),
     // Completed once: its gems come once.
@@ -159,7 +161,7 @@ const STEPS: Step[] = [
       await expect(page.getByText('Episode 2 of 3')).toBeVisible();
       await expect(storyControls(page)).toBeVisible({ timeout: 30_000 });
     },
-    after: (before) => ({ ...before, episode: 346, sceneId: null, completed: false }),
+    after: (before) => ({ ...before, episode: 346, sceneId: newPlace, completed: false }),
   },
   {
     name: 'unlock',
@@ -179,7 +181,13 @@ const STEPS: Step[] = [
       await expect(storyControls(page)).toBeVisible({ timeout: 30_000 });
     },
     // One key, spent once, opens the third episode.
-    after: (before) => ({ ...before, keys: before.keys - 1, episode: 347, sceneId: null, completed: false }),
+    after: (before) => ({
+      ...before,
+      keys: before.keys - 1,
+      episode: 347,
+      sceneId: newPlace,
+      completed: false,
+    }),
   },
 ];
 
@@ -231,6 +239,8 @@ async function openSeries(page: Page, appUrl: string) {
   );
   await expect(page.getByTestId('series-title')).toHaveText('Forbidden Island');
   await expect(playButton(page)).toContainText('EP.', { timeout: 20_000 });
+  // The series screen's own calls are over: the fault meets the player's.
+  await page.waitForLoadState('networkidle');
 }
 
 /** Sets the fault up; answers how to clear it and when the app met it. */

@@ -60,7 +60,7 @@ export function EndingFailure({ onRetry, onClose }: { onRetry: () => void; onClo
       style={[styles.heading, { width: width - 40 }]}
       testID="ending-failure"
     >
-      <Text color="white" style={styles.failureText}>
+      <Text color="white" style={styles.failureText} testID="ending-failure-reason">
         {ENDING_NOT_SAVED}
       </Text>
       <View row mt={12}>

@@ -257,7 +257,6 @@ export function useStoryGame(props: StoryGameProps) {
       setNotice((n) => (n?.text === SLOW_SAVE ? null : n));
       return;
     }
-    setNotice(null);
     const timer = setTimeout(() => say(SLOW_SAVE), SLOW_SAVE_MS);
     return () => clearTimeout(timer);
   }, [recording]);
@@ -281,6 +280,8 @@ export function useStoryGame(props: StoryGameProps) {
     (choice: Choice, earlier: UserChoice | undefined) => {
       const { load: l, playableStory: ps, seriesCopy: copy, shown: s } = live.current;
       const userStore = appStore.getState().userStore;
+      // A new attempt: what was said about the last one goes.
+      setNotice(null);
       void runChoiceFlow(
         choice,
         earlier,
@@ -351,6 +352,7 @@ export function useStoryGame(props: StoryGameProps) {
       Toast.show({ text1: EMPTY_NAME_TOAST });
       return;
     }
+    setNotice(null);
     void recordUserInput(request, ps?.userInput, {
       create: BackendClient.createUserInput,
       update: BackendClient.updateUserInput,
