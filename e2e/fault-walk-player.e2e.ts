@@ -61,8 +61,8 @@ type Step = {
 
 const storyControls = (page: Page) => page.getByTestId('story-controls');
 const playButton = (page: Page) => page.getByTestId('play-button');
-const failureReason = (page: Page) => page.getByTestId('player-failure-reason');
-const retry = (page: Page) => page.getByTestId('player-failure-retry');
+const failureReason = (page: Page) => page.getByTestId('load-failure-reason');
+const retry = (page: Page) => page.getByTestId('load-failure-retry');
 const notice = (page: Page) => page.getByTestId('player-notice');
 const endingButton = (page: Page) => page.getByTestId('ending-button');
 
@@ -327,7 +327,7 @@ test('Forbidden Island with its episode refused: the reason on top within a seco
   await expectReadable(failureReason(page), { timeout: 1_000 });
   await expect(failureReason(page)).toHaveText('The episode could not be loaded. Please try again later.');
   await keep(page, 'refused-story');
-  await tapOn(page.getByTestId('player-failure-close'));
+  await tapOn(page.getByTestId('load-failure-close'));
   await expect(page.getByTestId('story-game')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('series-title')).toHaveText('Forbidden Island');
 });

@@ -16,7 +16,7 @@ export type FailureCardProps = {
  * Why the story stopped, with the way out in view: drawn over everything the player shows (the
  * loading splash included), so nobody has to know that the top of the screen hides a close.
  */
-export function FailureCard({ reason, onRetry, onClose, testID = 'player-failure' }: FailureCardProps) {
+export function FailureCard({ reason, onRetry, onClose, testID = 'load-failure' }: FailureCardProps) {
   const { width } = useWindowDimensions();
   const buttonWidth = onRetry ? (width - 100) / 2 : width - 80;
   return (
@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    marginBottom: 12,
+    marginTop: 12,
+    marginBottom: 4,
   },
   noticeText: { fontSize: 15, lineHeight: 21, textAlign: 'center' },
 });
