@@ -331,3 +331,27 @@ test('Forbidden Island with its episode refused: the reason on top within a seco
   await expect(page.getByTestId('story-game')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('series-title')).toHaveText('Forbidden Island');
 });
+
+test('a link whose story is slow to come: the card says it is loading and its close works', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
+  const release = await hang(page, backendUrl, 'getPlayableStory');
+  await page.goto(`${appUrl}/?storyId=323&sceneId=32303`);
+  await expectReadable(page.getByTestId('link-loading-card'), { timeout: 20_000 });
+  await expect(page.getByText(/Tap anywhere to continue/)).toHaveCount(0);
+  await expectLayoutSound(page, OVERLAYS);
+  await keep(page, 'link-loading');
+  await tapOn(page.getByTestId('link-close'));
+  await expect(page.getByTestId('link-player')).toHaveCount(0, { timeout: 10_000 });
+
+  // Once the story comes, the same link plays it.
+  await release();
+  await page.goto(`${appUrl}/?storyId=323&sceneId=32303`);
+  await expect(page.getByText(/Tap anywhere to continue/)).toBeVisible({ timeout: 20_000 });
+  await tapOn(page.getByTestId('link-start-card'));
+  await expect(page.getByTestId('link-text')).toBeVisible({ timeout: 10_000 });
+  await keep(page, 'link-after');
+});
