@@ -164,6 +164,24 @@ const STEPS: Step[] = [
     after: (before) => ({ ...before, episode: 346, sceneId: newPlace, completed: false }),
   },
   {
+    // The next episode's session came; its story did not: the reason over its splash, and a retry.
+    name: 'next-episode-load',
+    operation: 'getPlayableStory',
+    where: { episode: 323, sceneId: 32319 },
+    reach: async (page) => {
+      await opened(32319)(page);
+      await expect(endingButton(page)).toContainText('NEXT EPISODE');
+    },
+    act: (page) => tapOn(endingButton(page)),
+    message: failureReason,
+    control: retry,
+    goesOn: async (page) => {
+      await expect(page.getByText('Episode 2 of 3')).toBeVisible();
+      await expect(storyControls(page)).toBeVisible({ timeout: 30_000 });
+    },
+    after: (before) => ({ ...before, episode: 346, sceneId: newPlace, completed: false }),
+  },
+  {
     name: 'unlock',
     operation: 'unlockNextEpisode',
     where: { episode: 346, sceneId: 34611, afterFinished: true },
