@@ -2,7 +2,8 @@
 // screens (Home → Forbidden Island → Play) as a signed-in person. Each time the person must read why
 // on top of whatever shows, find a way on or back on top, and, once the fault clears, go on with
 // nothing lost: the same scene, gems, keys and account on the stand-in.
-import type { GameSession } from '../src/backend/types';
+import type { GameSession, PlayableStory } from '../src/backend/types';
+import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
 import { expect, test, type Page } from './fixtures';
 import { dropCalls, failNext, hang, plantRequestTimeout, type FaultMode } from './faults';
 import { expectLayoutSound } from './layout';
@@ -57,6 +58,8 @@ type Step = {
   goesOn: (page: Page) => Promise<void>;
   /** What the stand-in must hold afterwards, from what it held before the fault. */
   after?: (before: Standing) => Standing;
+  /** Anything else the stand-in must hold once the way went on. */
+  kept?: (account: SignedIn) => Promise<void>;
 };
 
 const storyControls = (page: Page) => page.getByTestId('story-controls');
@@ -132,6 +135,11 @@ const STEPS: Step[] = [
     control: (page) => page.getByTestId('name-next'),
     goesOn: async (page) => {
       await expect(page.getByTestId('scene-32305')).toBeVisible({ timeout: 10_000 });
+    },
+    // The name typed before the fault is the one stored.
+    kept: async (account) => {
+      const story = await account.call<PlayableStory>('GET', `getPlayableStory/323?userId=${account.userId}`);
+      expect(story.userInput?.firstName).toBe('Robin');
     },
   },
   {
@@ -249,6 +257,10 @@ async function standing(account: SignedIn) {
   };
 }
 
+/** The account the app keeps in the browser. */
+const storedIdentity = (page: Page) =>
+  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null') as unknown, IDENTITY_KEY);
+
 async function openSeries(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await tapOn(
@@ -328,6 +340,9 @@ for (const step of STEPS) {
       await keep(page, `${step.name}-${step.operation}-${mode}-after`);
       // Nothing lost, nothing done twice.
       await expect.poll(() => standing(account)).toEqual(step.after ? step.after(before) : before);
+      await step.kept?.(account);
+      // The app still plays as the same account.
+      expect(await storedIdentity(page)).toEqual({ id: account.userId, jwtToken: account.token });
     });
   }
 }
