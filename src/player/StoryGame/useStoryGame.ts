@@ -501,9 +501,11 @@ export function useStoryGame(props: StoryGameProps) {
     const sceneId = endingScene.id;
     const before = l.position;
     let moved = false;
+    let coverShown = false;
     // The next episode did not start: back on the ending, with its buttons and the reason.
     const backToEnding = () => {
-      restoringEnding.current = endingScene.ending != null && endingScene.ending !== false;
+      // The ending comes back on screen: it must not be completed again.
+      restoringEnding.current = coverShown && Boolean(endingScene.ending);
       l.setPosition(before);
       l.setShownScene(endingScene);
       l.setSplashDismissed(true);
@@ -534,6 +536,7 @@ export function useStoryGame(props: StoryGameProps) {
         setEndingFailed(false);
         feedbackPaid.current = false;
         l.setShownScene(coverScene(story));
+        coverShown = true;
         const refused = await l.createNewGameSession(next.id, true);
         if (refused) {
           backToEnding();
