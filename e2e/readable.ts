@@ -105,7 +105,10 @@ function checkReadable(message: Element, { minContrast }: { minContrast: number 
         continue;
       }
       const stack = document.elementsFromPoint(x, y);
-      const top = stack.find((el) => !el.contains(message) && paints(el) && opacityOf(el) > 0.05);
+      // Its containers are skipped (they lie under it by nesting); the message itself counts.
+      const top = stack.find(
+        (el) => (el === message || !el.contains(message)) && paints(el) && opacityOf(el) > 0.05,
+      );
       if (top && !message.contains(top)) {
         faults.push(
           `${describe(message)} is covered at (${Math.round(x)}, ${Math.round(y)}) by ${describe(top)}`,

@@ -22,6 +22,8 @@ test.describe('readable messages', () => {
     ],
     ['under a backdrop that lets taps through', `${TOAST}${BACKDROP('pointer-events: none')}`, [/covered/]],
     ['under a transparent touch layer', `${TOAST}<div style="position: absolute; inset: 0"></div>`, []],
+    // What lies beneath the message is no cover, also where the point meets the message's own face.
+    ['over a dimming backdrop', `${BACKDROP()}${TOAST}`, []],
     [
       'grey on blue',
       `<div data-testid="toast" style="position: absolute; top: 40px; left: 20px; padding: 12px; background: #6595F0; color: #E6EBF5">Play</div>`,

@@ -5,6 +5,7 @@ import type { StoredIdentity } from '@/services/secureIdentity.types';
 import { isIdentity } from '@/services/secureIdentity.shared';
 
 import { gameStoreInitialState, type GameStoreState } from './gameStore';
+import { reportSaveFailure } from './saveFailure';
 import { homeStoreInitialState, type HomeStoreState } from './homeStore';
 import { soundStoreInitialState, type SoundStoreState } from './soundStore';
 import { userStoreInitialState, type UserStoreState } from './userStore';
@@ -276,6 +277,7 @@ export function createPersistConfig(readStored: () => Promise<StoredAccount>): P
     stateReconciler: mergeRestored,
     // No time-out: a slow read must not start the app as a new user and overwrite the saved account.
     timeout: 0,
+    writeFailHandler: reportSaveFailure,
     getStoredState: async () => {
       const [saved, stored] = await Promise.all([readBlob(AsyncStorage), readStored()]);
       return restoreSavedState(saved, stored);

@@ -113,3 +113,42 @@ it('walks the story: narration first, a payoff on the way, a choice, then "The E
   expect(screen.getByTestId('link-the-end')).toHaveTextContent(/The End/);
   expect(getPlayableStory).toHaveBeenCalledTimes(1);
 });
+
+it('while the story loads, the card says so and offers no tap', async () => {
+  let answer: (value: PlayableStory) => void = () => {};
+  (getPlayableStory as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await open();
+  expect(screen.getByTestId('link-loading')).toHaveTextContent('Loading the story…');
+  expect(screen.queryByText(/Tap anywhere to continue/)).toBeNull();
+  expect(screen.queryByTestId('link-start-card')).toBeNull();
+
+  await act(async () => answer(story));
+  expect(screen.queryByTestId('link-loading')).toBeNull();
+  expect(screen.getByText(/Tap anywhere to continue/)).toBeTruthy();
+});
+
+it('a close pressed while the story loads closes the player', async () => {
+  (getPlayableStory as jest.Mock).mockReturnValue(new Promise(() => undefined));
+  const onClose = await open();
+  fireEvent.press(screen.getByTestId('link-close'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('a scene that leads into nothing says the story cannot go on and keeps the close in view', async () => {
+  (getPlayableStory as jest.Mock).mockResolvedValue({
+    ...story,
+    userChoices: [],
+    scenes: sceneMap(
+      scene(1, { text: 'Hello there', nextSceneId: 2 }),
+      scene(2, { type: 'CONSEQUENCE', text: null, consequences: [], nextSceneId: null }),
+    ),
+  });
+  const onClose = await open();
+  fireEvent.press(screen.getByTestId('link-start-card'));
+  await wait(1200);
+  await tap();
+  await tap();
+  expect(screen.getByTestId('link-dead-end-message')).toHaveTextContent('The story cannot go on from here');
+  fireEvent.press(screen.getByTestId('link-close'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

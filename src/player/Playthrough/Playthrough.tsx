@@ -61,6 +61,8 @@ const PLACEHOLDER = { image: { url: '' }, text: '' };
 // The text block stands aside for scenes that draw their own input or none.
 const NO_TEXT_BLOCK = new Set(['NAME_INPUT', 'CHARACTER_CHOICE', 'BACKGROUND_PAN']);
 
+export const LINK_LOADING = 'Loading the story…';
+
 const payoffText = (storyTitle: string) => `This is a payoff of your choice from ${storyTitle}!`;
 
 /** Plays one episode from a link's scene on, locally: nothing is recorded, spent or saved. */
@@ -73,14 +75,18 @@ export function Playthrough({ storyId, startingScene, onClose }: PlaythroughProp
   start.current = startingScene;
   const [typedName, setTypedName] = useState('');
   const [menuShown, setMenuShown] = useState(false);
+  // The story stopped on a scene that leads nowhere: the reason and the close stay in view.
+  const [stuck, setStuck] = useState(false);
   const menuOpacity = useRef(new Animated.Value(0)).current;
 
   const runEffects = useCallback((effects: LinkEffect[]) => {
     for (const effect of effects) {
       if (effect.kind === 'payoff') Toast.show({ type: 'success', text1: payoffText(effect.storyTitle) });
       else if (effect.kind === 'premium') Toast.show({ type: 'premium' });
-      else if (effect.kind === 'deadEnd') Toast.show({ type: 'error', text1: `${ERROR_SIGN} ${DEAD_END}` });
-      else {
+      else if (effect.kind === 'deadEnd') {
+        Toast.show({ type: 'error', text1: `${ERROR_SIGN} ${DEAD_END}` });
+        setStuck(true);
+      } else {
         const { scene } = effect;
         setTimeout(() => {
           if (mounted.current) apply((s) => ({ state: showChosen(s, scene), effects: [] }));
@@ -294,8 +300,24 @@ export function Playthrough({ storyId, startingScene, onClose }: PlaythroughProp
       </Pressable>
 
       {shown ? null : (
-        <StartCard message={state.message} onPress={() => next(false)} closeButton={closeButton} />
+        <StartCard
+          // Until the story is here a tap can do nothing: the card says it is loading.
+          loading={state.story === null && state.message === null}
+          message={state.message}
+          onPress={() => next(false)}
+          closeButton={closeButton}
+        />
       )}
+      {shown && stuck ? (
+        <RNView style={styles.dim} testID="link-dead-end">
+          <RNView style={styles.card} accessibilityRole="alert">
+            <Text testID="link-dead-end-message" style={styles.cardMessage}>
+              {DEAD_END}
+            </Text>
+          </RNView>
+          {closeButton}
+        </RNView>
+      ) : null}
       {/* Over the background layer's own host: shown in a modal, this player's toasts stay on top. */}
       <Toast config={ToastConfig} />
     </RNView>
@@ -405,14 +427,28 @@ function ChoiceButton({ choice, onPress }: { choice: Choice; onPress: () => void
 }
 
 function StartCard({
+  loading,
   message,
   onPress,
   closeButton,
 }: {
+  loading: boolean;
   message: string | null;
   onPress: () => void;
   closeButton: React.ReactNode;
 }) {
+  if (loading)
+    return (
+      <RNView style={styles.dim}>
+        <RNView style={styles.card} testID="link-loading-card" accessibilityRole="progressbar">
+          <Text style={styles.cardTitle}>Story Controls</Text>
+          <Text testID="link-loading" style={styles.cardText}>
+            {LINK_LOADING}
+          </Text>
+        </RNView>
+        {closeButton}
+      </RNView>
+    );
   return (
     <RNView style={styles.dim}>
       <Pressable

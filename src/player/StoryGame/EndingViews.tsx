@@ -60,7 +60,7 @@ export function EndingFailure({ onRetry, onClose }: { onRetry: () => void; onClo
       style={[styles.heading, { width: width - 40 }]}
       testID="ending-failure"
     >
-      <Text color="white" style={styles.failureText}>
+      <Text color="white" style={styles.failureText} testID="ending-failure-reason">
         {ENDING_NOT_SAVED}
       </Text>
       <View row mt={12}>
@@ -90,6 +90,8 @@ export type LockedSheetProps = {
   episodeNumber: number;
   unlockTime: string | null;
   keyBalance: number;
+  /** Why the last unlock did not work; null while none. */
+  notice?: string | null;
   onPlayNow: () => void;
   onGoHome: () => void;
   onDismiss: () => void;
@@ -114,6 +116,13 @@ export function LockedSheet(props: LockedSheetProps) {
             </Text>
             <Image source={KEY} style={styles.key} />
           </View>
+          {props.notice ? (
+            <View mt={16} testID="locked-notice">
+              <Text color="white" style={styles.failureText}>
+                {props.notice}
+              </Text>
+            </View>
+          ) : null}
           {props.keyBalance > 0 ? (
             <View mt={20}>
               <ButtonWithBottomHighlight

@@ -21,6 +21,7 @@ import {
 } from './hostedViews';
 import { Menu } from './Menu';
 import { ChoiceList, NameInput } from './PlayerInputs';
+import { FailureCard, PlayerNotice } from './PlayerNotices';
 import { UpNextPreview } from './UpNextPreview';
 import { useStoryGame, type StoryGameProps } from './useStoryGame';
 
@@ -163,6 +164,7 @@ export function StoryGame(props: StoryGameProps) {
                 />
               </View>
             ) : null}
+            {game.notice ? <PlayerNotice text={game.notice} /> : null}
             {showPanel && story.id !== SPECIAL_SERIES_ID ? (
               <EndingButton
                 label={game.nextEpisode ? 'NEXT EPISODE' : 'GO HOME'}
@@ -252,6 +254,17 @@ export function StoryGame(props: StoryGameProps) {
         sceneNow={game.sceneNow}
       />
       {game.gemOverlay ? <AnimatedGems onEndAnimation={game.onGemFlightEnd} /> : null}
+      {/* Over the splash and the menu: the reason and the way out need no hidden control. */}
+      {load.loadFailure && !load.splashDismissed ? (
+        <FailureCard
+          reason={load.loadFailure}
+          onRetry={load.loadRetryable ? load.retryLoad : undefined}
+          onClose={game.tapClose}
+        />
+      ) : null}
+      {game.stuck ? (
+        <FailureCard reason={game.stuckReason} onClose={game.tapClose} testID="player-dead-end" />
+      ) : null}
       <Modal
         transparent
         animationType="fade"
@@ -273,6 +286,7 @@ export function StoryGame(props: StoryGameProps) {
         episodeNumber={game.nextNumber}
         unlockTime={game.unlockTime}
         keyBalance={Number(game.user.keyBalance ?? 0)}
+        notice={game.unlockNotice}
         onPlayNow={() => void game.playNow()}
         onGoHome={game.goHome}
         onDismiss={game.closeLockedSheet}

@@ -179,9 +179,10 @@ describe('choice flow', () => {
     expect(calls.at(-1)).toBe('recording false');
   });
 
-  it('a missing target scene is a failed flow', async () => {
+  it('a missing target scene is a dead end: said, and nothing recorded', async () => {
     const { fx } = effects();
-    expect(await runChoiceFlow(choice({ nextSceneId: 404 }), undefined, state(), fx)).toBe('failed');
+    expect(await runChoiceFlow(choice({ nextSceneId: 404 }), undefined, state(), fx)).toBe('deadEnd');
+    expect(fx.deadEnd).toHaveBeenCalledTimes(1);
     expect(fx.createUserChoice).not.toHaveBeenCalled();
     expect(fx.logEvent).toHaveBeenCalledWith(
       'FailToCreateUserChoice',

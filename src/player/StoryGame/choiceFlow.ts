@@ -51,7 +51,7 @@ export type ChoiceEffects = {
   putUserChoices: (userChoices: UserChoice[]) => void;
   applyCharacterChoices: (userChoices: UserChoice[]) => void;
   setBalance: (balance: { gemBalance: number; keyBalance?: number }) => void;
-  /** Nothing can follow the choice: say so and close. */
+  /** Nothing can follow the choice: say so and offer the close. */
   deadEnd: () => void;
   reportError: (error: unknown) => void;
 };
@@ -135,8 +135,10 @@ export async function runChoiceFlow(
 
   let outcome: ChoiceOutcome = 'failed';
   let recorded = false;
+  let targetMissing = false;
   try {
     const entry = choiceTargetEntry(choice, state);
+    targetMissing = !entry;
     if (!entry) throw new Error(`No scene ${choice.nextSceneId} for choice ${choice.id}`);
     const staged = resolveTarget(entry, state.scenes, state.userChoices);
     if (staged.kind === 'scene') fx.setNextScreen(staged.scene);
@@ -184,6 +186,11 @@ export async function runChoiceFlow(
       isPCUnlocked: state.isPCUnlocked,
     });
     outcome = recorded ? 'recorded' : 'failed';
+    // The story itself leads nowhere: trying again cannot help.
+    if (targetMissing) {
+      outcome = 'deadEnd';
+      fx.deadEnd();
+    }
   }
   fx.setRecording(false);
   fx.setPremiumBurst(-1);

@@ -10,10 +10,12 @@ import { scene, series, session } from '@/player/testing/records';
 
 import { initialPosition } from './episodePosition';
 import {
+  canRetryLoad,
   checkGameSessionState,
   createNewGameSession,
   getScenes,
   LOAD_TEXTS,
+  requestGameSession,
   type LoadContext,
 } from './gameLoad';
 import type { PlayerSeries, StoryGameClient } from './types';
@@ -69,7 +71,6 @@ function harness(
     loaded: false,
     failures: [] as { message: string; toasted: boolean }[],
     earned: [] as number[],
-    closes: [] as number[],
     music: [] as [string, string][],
     preloads: [] as unknown[][],
   };
@@ -108,7 +109,6 @@ function harness(
     },
     showEarned: (gems) => state.earned.push(gems),
     fail: (failure) => state.failures.push(failure),
-    closeLater: (ms) => state.closes.push(ms),
   };
   return { context, state, client: client as ReturnType<typeof fakeClient> };
 }
@@ -272,13 +272,46 @@ describe('createNewGameSession', () => {
     expect(state.earned).toEqual([5]);
   });
 
-  it('a refused create leaves the client’s toast and closes after 2000 ms', async () => {
+  it('a refused create leaves the client’s toast and reports the reason (the player stays open)', async () => {
     const client = fakeClient({ createGameSession: jest.fn(async () => false) });
     const { context, state } = harness({ client });
     await createNewGameSession(context, 1);
     expect(state.failures).toEqual([{ message: LOAD_TEXTS.notLoaded, toasted: true }]);
-    expect(state.closes).toEqual([2000]);
+    expect(canRetryLoad(state.failures[0].message)).toBe(true);
+    expect(state.session).toBeUndefined();
     expect(client.getPlayableStory).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', jest.fn(async () => false), { refused: { message: LOAD_TEXTS.notLoaded, toasted: true } }],
+    [
+      'an answer without a session',
+      jest.fn(async () => ({})),
+      { refused: { message: LOAD_TEXTS.notLoaded, toasted: false } },
+    ],
+  ])('requestGameSession answers %s without reporting it', async (_name, create, expected) => {
+    const { context, state } = harness({ client: fakeClient({ createGameSession: create }) });
+    expect(await requestGameSession(context, 2)).toEqual(expected);
+    expect(state.failures).toEqual([]);
+  });
+
+  it('requestGameSession passes a thrown failure on', async () => {
+    const client = fakeClient({
+      createGameSession: jest.fn(async () => Promise.reject(new TypeError('offline'))),
+    });
+    const { context } = harness({ client });
+    await expect(requestGameSession(context, 2)).rejects.toThrow('offline');
+  });
+
+  it.each([
+    [LOAD_TEXTS.notLoaded, true],
+    [LOAD_TEXTS.unreachable, true],
+    [LOAD_TEXTS.noStart, false],
+    [LOAD_TEXTS.finished, false],
+    [LOAD_TEXTS.wait('03:00'), false],
+    [LOAD_TEXTS.empty, false],
+  ])('a failure "%s" can be tried again: %s', (message, retry) => {
+    expect(canRetryLoad(message)).toBe(retry);
   });
 });
 

@@ -20,7 +20,9 @@ export const LOAD_TEXTS = {
 /** Why a load ended without a scene; `toasted` when the backend client already said so. */
 export type LoadFailure = { message: string; toasted: boolean };
 
-export const CLOSE_AFTER_FAILED_CREATE_MS = 2000;
+/** Failures that a second attempt can mend (a refusal or a lost connection, not the story's shape). */
+export const canRetryLoad = (message: string | null | undefined) =>
+  message === LOAD_TEXTS.notLoaded || message === LOAD_TEXTS.unreachable;
 
 /** What the loading steps read and write; the hook wires it to the screen's state and the store. */
 export type LoadContext = {
@@ -52,8 +54,6 @@ export type LoadContext = {
   setLoaded: () => void;
   showEarned: (gems: number) => void;
   fail: (failure: LoadFailure) => void;
-  /** Closes the player unless it was closed already. */
-  closeLater: (ms: number) => void;
 };
 
 /** Moves the episode index, id and number to the session's episode when it is one of the series'. */
@@ -100,29 +100,45 @@ export async function getScenes(
   context.setLoaded();
 }
 
-/** Creates the episode's session on the backend and loads it. */
-export async function createNewGameSession(
-  context: LoadContext,
-  episodeId: number,
-  isNextEpisode = false,
-): Promise<void> {
+/** What asking the backend for an episode's session came to. */
+export type SessionRequest = { session: GameSession } | { refused: LoadFailure };
+
+/**
+ * Asks the backend for the episode's session and keeps it; a refusal is answered, not reported, so
+ * the caller decides where the reason shows. A thrown failure is passed on.
+ */
+export async function requestGameSession(context: LoadContext, episodeId: number): Promise<SessionRequest> {
   const created = await context.client.createGameSession({
     userId: context.userId(),
     storyId: episodeId,
     seriesId: context.story.id,
   });
   const session = created && typeof created === 'object' ? created.gameSession : undefined;
-  if (!session || typeof session !== 'object') {
-    context.fail({ message: LOAD_TEXTS.notLoaded, toasted: created === false });
-    context.closeLater(CLOSE_AFTER_FAILED_CREATE_MS);
-    return;
-  }
+  if (!session || typeof session !== 'object')
+    return { refused: { message: LOAD_TEXTS.notLoaded, toasted: created === false } };
   const gems = Number(created && created.gemsEarned);
   if (gems) context.showEarned(gems);
   context.mergeSessions(sessionMergePayload(context.readSessions(), context.story.id, episodeId, session));
   moveTo(context, session.storyId ?? episodeId);
   context.setGameSession(session);
-  await getScenes(context, session, isNextEpisode);
+  return { session };
+}
+
+/**
+ * Creates the episode's session on the backend and loads it. A refusal stays on screen with its
+ * reason (the player offers to try again or to close) instead of closing by itself.
+ */
+export async function createNewGameSession(
+  context: LoadContext,
+  episodeId: number,
+  isNextEpisode = false,
+): Promise<void> {
+  const asked = await requestGameSession(context, episodeId);
+  if ('refused' in asked) {
+    context.fail(asked.refused);
+    return;
+  }
+  await getScenes(context, asked.session, isNextEpisode);
 }
 
 /** The mount step: which session plays (resume, next, first), then its load. */

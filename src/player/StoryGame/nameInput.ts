@@ -2,6 +2,7 @@ import type { PlayableStory, UserInput, UserInputRequest } from '@/backend/types
 
 export const EMPTY_NAME_TOAST = 'Enter your name!';
 export const NAME_NOT_SAVED = 'Your name could not be saved. Check your connection and try again.';
+export const NAME_REFUSED = 'Your name was not saved. Please try again.';
 
 /** The name (or main character) request; undefined when the name is empty or no series is known. */
 export function userInputRequest(input: {

@@ -116,7 +116,8 @@ export function nextSceneOf(
     return nextSceneOf(resolved.scene, scenes, userChoices);
   }
   const entry = sceneById(scenes, base.nextSceneId);
-  if (!entry) return { kind: 'none' };
+  // The scene names a way on that the episode does not have: it cannot go on.
+  if (!entry) return { kind: 'deadEnd' };
   return resolveTarget(entry, scenes, userChoices);
 }
 
@@ -139,7 +140,7 @@ export type AdvancePlan =
       clearHideLater: boolean;
       /** The scene to show, or undefined when the shown scene stays. */
       show: Scene | undefined;
-      /** Nothing can follow: say so and close. */
+      /** Nothing can follow: say so and offer the close. */
       deadEnd: boolean;
     };
 

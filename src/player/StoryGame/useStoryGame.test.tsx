@@ -46,7 +46,7 @@ const choice = (id: number, nextSceneId: number): Choice => ({
 });
 
 // Episode 1: 100 -> 101 -> 102 (choices) -> 103 (ending); 104 a chat; 105 leads into a consequence
-// that resolves to nothing.
+// that resolves to nothing; 107 names a scene the episode does not have.
 const scenes = sceneMap(
   scene(100, { nextSceneId: 101 }),
   scene(101, { nextSceneId: 102 }),
@@ -55,6 +55,7 @@ const scenes = sceneMap(
   scene(104, { type: 'AI_CHAT', nextSceneId: 103 }),
   scene(105, { nextSceneId: 106 }),
   scene(106, { type: 'CONSEQUENCE', consequences: [], nextSceneId: null }),
+  scene(107, { nextSceneId: 999 }),
 );
 const playable = (extra: Partial<PlayableStory> = {}): PlayableStory => ({
   id: 1,
@@ -158,12 +159,21 @@ describe('taps', () => {
     expect(hook.result.current.shownChoices).toEqual([]);
   });
 
-  it('a consequence that resolves to nothing is never shown: a toast and the close', async () => {
+  it.each([
+    ['a consequence that resolves to nothing', 105],
+    ['a scene whose next scene is missing', 107],
+  ])('%s: the story says it cannot go on and offers the close', async (_name, id) => {
     const hook = await mount();
-    await show(hook, 105);
+    await show(hook, id);
     act(() => hook.result.current.handleNextClick());
-    expect(hook.result.current.load.shownScene.id).toBe(105);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+    await flush();
+    expect(hook.result.current.load.shownScene.id).toBe(id);
+    expect(hook.result.current.stuck).toBe(true);
+    expect(hook.result.current.stuckReason).toMatch(/cannot go on/);
+    // Nobody is sent away before reading it.
+    await wait(5000);
+    expect(hook.props.onClose).not.toHaveBeenCalled();
+    act(() => hook.result.current.tapClose());
     expect(hook.props.onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -252,6 +262,45 @@ describe('ending', () => {
     expect(api.createGameSession).toHaveBeenLastCalledWith({ userId: 5, storyId: 2, seriesId: 7 });
   });
 
+  it.each<[string, () => void, RegExp]>([
+    ['refused', () => api.unlockNextEpisode.mockResolvedValueOnce(false), /Please try again/],
+    [
+      'unreachable',
+      () => api.unlockNextEpisode.mockRejectedValueOnce(new TypeError('Network request failed')),
+      /Check your connection/,
+    ],
+    [
+      'without a latest session',
+      () => api.getLatestGameSession.mockResolvedValueOnce(undefined),
+      /Please try again/,
+    ],
+  ])(
+    'an unlock %s: the sheet says so and stays; the next press opens the episode',
+    async (_n, arrange, text) => {
+      api.updateGameSession.mockResolvedValue({
+        ...session(1),
+        nextEpisodeUnlockTime: inHours(3),
+        storyId: 1,
+      });
+      const hook = await mount();
+      await show(hook, 103);
+      await act(() => hook.result.current.handleNextEpisode());
+      arrange();
+      await act(() => hook.result.current.playNow());
+      await flush();
+      expect(hook.result.current.lockedSheet).toBe(true);
+      expect(hook.result.current.unlockNotice).toMatch(text);
+      expect(api.createGameSession).toHaveBeenCalledTimes(0);
+
+      await act(() => hook.result.current.playNow());
+      await wait(0);
+      await flush();
+      expect(hook.result.current.unlockNotice).toBeNull();
+      expect(hook.result.current.lockedSheet).toBe(false);
+      expect(api.createGameSession).toHaveBeenLastCalledWith({ userId: 5, storyId: 2, seriesId: 7 });
+    },
+  );
+
   it('no key: the key shop half a second later, when the host can scroll to it', async () => {
     store.dispatch(setUser({ keyBalance: 0 }));
     api.updateGameSession.mockResolvedValue({ ...session(1), nextEpisodeUnlockTime: inHours(3), storyId: 1 });
@@ -263,6 +312,119 @@ describe('ending', () => {
     expect(hook.props.toggleShop).not.toHaveBeenCalled();
     await wait(500);
     expect(hook.props.toggleShop).toHaveBeenCalledWith(10);
+  });
+});
+
+describe('the next episode', () => {
+  it('the splash reads the new number and the episode moves before the session is asked for', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const hook = await mount();
+    await show(hook, 103);
+    api.createGameSession.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    act(() => void hook.result.current.handleNextEpisode());
+    await flush();
+    // Still waiting for the session: the splash already names episode 2.
+    expect(api.createGameSession).toHaveBeenLastCalledWith({ userId: 5, storyId: 2, seriesId: 7 });
+    expect(hook.result.current.load.splashDismissed).toBe(false);
+    expect(hook.result.current.load.splashProps.currentChapter).toBe(2);
+    expect(hook.result.current.load.position).toMatchObject({ index: 1, episodeId: 2 });
+    await act(async () => answer({ gameSession: session(2, { currentSceneId: 201 }), gemsEarned: 0 }));
+    await flush();
+    expect(hook.result.current.load.splashProps.currentChapter).toBe(2);
+    expect(eventNames()).toContain('TapNextEpisode');
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['refused', async () => false, []],
+    [
+      'thrown',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      ['FailToNavigateNextEpisode'],
+    ],
+  ])(
+    'a %s next session: back on the ending with its buttons and the reason',
+    async (_name, answer, events) => {
+      const hook = await mount();
+      await show(hook, 103);
+      expect(api.updateGameSession).toHaveBeenCalledTimes(1);
+      api.createGameSession.mockImplementationOnce(answer);
+      await act(() => hook.result.current.handleNextEpisode());
+      await flush();
+      const game = hook.result.current;
+      expect(game.load.shownScene.id).toBe(103);
+      expect(game.endingPanelHidden).toBe(false);
+      expect(game.load.splashDismissed).toBe(true);
+      expect(game.load.tapsAccepted).toBe(true);
+      expect(game.coverPicture.on).toBe(false);
+      expect(game.notice).toMatch(/next episode could not be started/);
+      expect(game.load.position).toMatchObject({ index: 0, episodeId: 1, chapter: 1 });
+      expect(hook.props.onClose).not.toHaveBeenCalled();
+      for (const name of events) expect(eventNames()).toContain(name);
+      // The ending is not completed a second time.
+      expect(api.updateGameSession).toHaveBeenCalledTimes(1);
+
+      // Allowed again: "NEXT EPISODE" goes on to episode 2.
+      await act(() => hook.result.current.handleNextEpisode());
+      await flush();
+      expect(api.createGameSession).toHaveBeenLastCalledWith({ userId: 5, storyId: 2, seriesId: 7 });
+      expect(hook.result.current.load.position.episodeId).toBe(2);
+      expect(hook.result.current.notice).toBeNull();
+    },
+  );
+
+  it('Up Next shows episode 1 when it completes', async () => {
+    const hook = await mount({}, { stories: [{ id: 1 }] as PlayerSeries['stories'] });
+    await show(hook, 103);
+    act(() => hook.result.current.load.setPosition({ index: 0, episodeId: 1, chapter: 3 }));
+    act(() => hook.result.current.onUpNextComplete(313));
+    expect(hook.result.current.load.splashProps.currentChapter).toBe(1);
+  });
+});
+
+describe('a choice that is not saved', () => {
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['refused', async () => false, /choice was not saved/],
+    [
+      'unreachable',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      /Check your connection/,
+    ],
+  ])('%s: said on the scene, and the choice stays pressable', async (_name, answer, text) => {
+    api.createUserChoice.mockImplementationOnce(answer);
+    const hook = await mount();
+    await show(hook, 102);
+    act(() => hook.result.current.handleChoiceClick(choice(21, 103)));
+    await wait(1000);
+    await flush();
+    expect(hook.result.current.notice).toMatch(text);
+    expect(hook.result.current.recording).toBe(false);
+    expect(hook.result.current.shownChoices.map((c) => c.id)).toEqual([21]);
+
+    // The next press records it and the notice goes with the scene.
+    act(() => hook.result.current.handleChoiceClick(choice(21, 103)));
+    await wait(1000);
+    await flush();
+    await wait(100);
+    await flush();
+    expect(hook.result.current.load.shownScene.id).toBe(103);
+    expect(hook.result.current.notice).toBeNull();
+  });
+
+  it('a save that hangs says so after 3 s, and the end of the wait says it failed', async () => {
+    let fail: (error: Error) => void = () => {};
+    api.createUserChoice.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const hook = await mount();
+    await show(hook, 102);
+    act(() => hook.result.current.handleChoiceClick(choice(21, 103)));
+    await wait(1000);
+    expect(hook.result.current.recording).toBe(true);
+    expect(hook.result.current.notice).toBeNull();
+    await wait(3000);
+    expect(hook.result.current.notice).toMatch(/Still saving/);
+    await act(async () => fail(new TypeError('Network request timed out after 30000 ms')));
+    await flush();
+    expect(hook.result.current.notice).toMatch(/could not be saved/);
+    expect(hook.result.current.recording).toBe(false);
   });
 });
 
@@ -367,6 +529,19 @@ describe('name input', () => {
     await wait(1100);
     expect(hook.result.current.load.shownScene.id).toBe(101);
     expect(hook.result.current.firstName).toBe('R'.repeat(41));
+    expect(hook.result.current.recording).toBe(false);
+    expect(hook.result.current.notice).toMatch(/name was not saved/);
+  });
+
+  it('a name lost to the network says so and keeps the form', async () => {
+    api.createUserInput.mockRejectedValueOnce(new TypeError('Network request failed'));
+    const hook = await mount();
+    await show(hook, 101);
+    act(() => hook.result.current.setFirstName('Robin'));
+    act(() => hook.result.current.handleNameInput());
+    await flush();
+    expect(hook.result.current.notice).toMatch(/name could not be saved/);
+    expect(hook.result.current.load.shownScene.id).toBe(101);
     expect(hook.result.current.recording).toBe(false);
   });
 });

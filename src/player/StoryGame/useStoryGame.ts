@@ -33,7 +33,22 @@ import {
 } from './ending';
 import { eventProps } from './events';
 import { stopSound } from './seriesMusic';
-import { EMPTY_NAME_TOAST, recordUserInput, userInputRequest } from './nameInput';
+import {
+  EMPTY_NAME_TOAST,
+  NAME_NOT_SAVED,
+  NAME_REFUSED,
+  recordUserInput,
+  userInputRequest,
+} from './nameInput';
+import {
+  CHOICE_NOT_SAVED,
+  CHOICE_REFUSED,
+  NEXT_EPISODE_NOT_STARTED,
+  SLOW_SAVE,
+  SLOW_SAVE_MS,
+  UNLOCK_NOT_REACHED,
+  UNLOCK_REFUSED,
+} from './notices';
 import {
   createCrossFadeGuard,
   createThrottle,
@@ -107,6 +122,12 @@ export function useStoryGame(props: StoryGameProps) {
   const [feedbackModal, setFeedbackModal] = useState(false);
   const [feedbackGiven, setFeedbackGiven] = useState(false);
   const [lockedSheet, setLockedSheet] = useState(false);
+  // A line over the scene's controls: what was not saved, or that a save is taking long.
+  const [notice, setNotice] = useState<{ sceneId: number | undefined; text: string } | null>(null);
+  // The story cannot go on from the shown scene: the reason and the close stay in view.
+  const [stuck, setStuck] = useState(false);
+  // Why the waiting episode did not open (said in its sheet, over which no toast shows).
+  const [unlockNotice, setUnlockNotice] = useState<string | null>(null);
   const [playableStory, setPlayableStory] = useState<PlayableStory | undefined>(undefined);
   // A carousel scene with nothing to pick: the tap moves on from it.
   const [emptyCarouselId, setEmptyCarouselId] = useState<number | undefined>(undefined);
@@ -170,10 +191,7 @@ export function useStoryGame(props: StoryGameProps) {
     live.current.load.close();
   };
 
-  const deadEnd = () => {
-    Toast.show({ type: 'error', text1: errorText(DEAD_END_TOAST) });
-    closePlayer();
-  };
+  const deadEnd = () => setStuck(true);
 
   // ----- the advance -----
   const handleNextClick = useCallback(() => {
@@ -198,7 +216,6 @@ export function useStoryGame(props: StoryGameProps) {
     if (plan.show) l.setShownScene(plan.show);
     l.noteAdvance(l.shownScene);
     if (plan.deadEnd) deadEnd();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [guard]);
 
   // The throttle starts afresh when what it reads changes.
@@ -224,6 +241,19 @@ export function useStoryGame(props: StoryGameProps) {
     if (staged) l.setNextScreen(staged);
   }, []);
 
+  // A notice belongs to the scene it was said on: it goes when that scene goes.
+  const say = (text: string, sceneId = live.current.shown.id) => setNotice({ sceneId, text });
+
+  // A save that takes long is said while it lasts; its end clears that line.
+  useEffect(() => {
+    if (!recording) {
+      setNotice((n) => (n?.text === SLOW_SAVE ? null : n));
+      return;
+    }
+    const timer = setTimeout(() => say(SLOW_SAVE), SLOW_SAVE_MS);
+    return () => clearTimeout(timer);
+  }, [recording]);
+
   // ----- the choice list: it goes with its scene -----
   useEffect(() => {
     if (shown.id == null) return;
@@ -243,6 +273,8 @@ export function useStoryGame(props: StoryGameProps) {
     (choice: Choice, earlier: UserChoice | undefined) => {
       const { load: l, playableStory: ps, seriesCopy: copy, shown: s } = live.current;
       const userStore = appStore.getState().userStore;
+      // A new attempt: what was said about the last one goes.
+      setNotice(null);
       void runChoiceFlow(
         choice,
         earlier,
@@ -283,9 +315,12 @@ export function useStoryGame(props: StoryGameProps) {
             captureException(error);
           },
         },
-      );
+      ).then((outcome) => {
+        // The choice stays pressable; the person is told it did not count.
+        if (outcome === 'refused') say(CHOICE_REFUSED, s.id);
+        else if (outcome === 'failed') say(CHOICE_NOT_SAVED, s.id);
+      });
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [appStore, dispatch, isPCUnlocked, story.id],
   );
   const debouncedChoice = useMemo(() => createDebounce(takeChoice), [takeChoice]);
@@ -297,6 +332,7 @@ export function useStoryGame(props: StoryGameProps) {
   // ----- the typed name and the main character -----
   const recordInput = (value: { firstName: string } | { characterId: number }) => {
     const { load: l, playableStory: ps } = live.current;
+    const sceneId = live.current.shown.id;
     const request = userInputRequest({
       userId: appStore.getState().userStore.id,
       episodeId: l.position.episodeId,
@@ -309,6 +345,7 @@ export function useStoryGame(props: StoryGameProps) {
       Toast.show({ text1: EMPTY_NAME_TOAST });
       return;
     }
+    setNotice(null);
     void recordUserInput(request, ps?.userInput, {
       create: BackendClient.createUserInput,
       update: BackendClient.updateUserInput,
@@ -316,6 +353,9 @@ export function useStoryGame(props: StoryGameProps) {
       setUserInput: (record: UserInput) => setPlayableStory((p) => (p ? { ...p, userInput: record } : p)),
       advance: () => advanceWhenClear(0),
       toast: (text) => Toast.show({ type: 'error', text1: errorText(text) }),
+    }).then((outcome) => {
+      if (outcome === 'refused') say(NAME_REFUSED, sceneId);
+      else if (outcome === 'failed') say(NAME_NOT_SAVED, sceneId);
     });
   };
   // A saved input moves on even when a cross-fade was running at that moment: the guard lets go
@@ -413,8 +453,15 @@ export function useStoryGame(props: StoryGameProps) {
   };
 
   const ending = shown.ending;
+  // Back on an ending already completed (the next episode did not start): it is not completed again.
+  const restoringEnding = useRef(false);
   useEffect(() => {
-    if (ending) void handleEnding();
+    if (!ending) return;
+    if (restoringEnding.current) {
+      restoringEnding.current = false;
+      return;
+    }
+    void handleEnding();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ending]);
 
@@ -443,20 +490,51 @@ export function useStoryGame(props: StoryGameProps) {
       return;
     }
     if (hidden) return;
-    const sceneId = l.shownScene.id;
+    const endingScene = l.shownScene;
+    const sceneId = endingScene.id;
+    const before = l.position;
+    let moved = false;
+    let coverShown = false;
+    // The next episode did not start: back on the ending, with its buttons and the reason.
+    const backToEnding = () => {
+      // The ending comes back on screen: it must not be completed again.
+      restoringEnding.current = coverShown && Boolean(endingScene.ending);
+      l.setPosition(before);
+      l.setShownScene(endingScene);
+      l.setSplashDismissed(true);
+      l.setTapsAccepted(true);
+      setCoverPicture({ on: false, url: '' });
+      setEndingPanelHidden(false);
+      live.current.endingPanelHidden = false;
+      // The bar stays still: it would only ask again at once.
+      say(NEXT_EPISODE_NOT_STARTED, sceneId);
+    };
     try {
       setEndingPanelHidden(true);
       live.current.endingPanelHidden = true;
       setCoverPicture({ on: true, url: story.coverImage?.url ?? '' });
       setAutoplayFrozen(true);
+      setNotice(null);
       if (next) {
         l.setSplashDismissed(false);
         l.setTapsAccepted(false);
+        // The splash names the new episode while its session is asked for.
+        l.setPosition({
+          index: before.index + 1,
+          episodeId: next.id,
+          chapter: before.chapter === 0 ? 2 : before.chapter + 1,
+        });
+        moved = true;
         setUpNext(false);
         setEndingFailed(false);
         feedbackPaid.current = false;
         l.setShownScene(coverScene(story));
-        await l.createNewGameSession(next.id, true);
+        coverShown = true;
+        const refused = await l.createNewGameSession(next.id, true);
+        if (refused) {
+          backToEnding();
+          return;
+        }
         const sound = music();
         if (isLiveSound(sound)) {
           sound.loop = true;
@@ -480,12 +558,14 @@ export function useStoryGame(props: StoryGameProps) {
     } catch (error) {
       captureException(error);
       logEvent('FailToNavigateNextEpisode', standard({ sceneId, error: messageOf(error) }));
+      if (moved) backToEnding();
     }
   };
 
   // ----- the locked sheet -----
   const closeLockedSheet = () => {
     setLockedSheet(false);
+    setUnlockNotice(null);
     if (live.current.locked) stopMusic();
     logEvent('TapGoHomeLocked', standard());
   };
@@ -496,11 +576,28 @@ export function useStoryGame(props: StoryGameProps) {
 
   const handleUnlockNextEpisode = async () => {
     const facts = seriesFacts(live.current.props.seriesDetails, story);
-    const latest = await BackendClient.getLatestGameSession(story.id);
-    if (!latest || typeof latest !== 'object' || typeof latest.id !== 'number') return;
+    setUnlockNotice(null);
+    let latest: Awaited<ReturnType<typeof BackendClient.getLatestGameSession>>;
+    let answer: Awaited<ReturnType<typeof BackendClient.unlockNextEpisode>> | undefined;
     const before = appStore.getState().userStore;
-    const answer = await BackendClient.unlockNextEpisode({ gameSessionId: latest.id, userId: before.id });
-    if (!answer || typeof answer !== 'object') return;
+    try {
+      latest = await BackendClient.getLatestGameSession(story.id);
+      if (latest && typeof latest === 'object' && typeof latest.id === 'number')
+        answer = await BackendClient.unlockNextEpisode({ gameSessionId: latest.id, userId: before.id });
+    } catch (error) {
+      // No answer (offline, timed out): the sheet says so and stays.
+      console.warn('Could not unlock the episode:', error);
+      setUnlockNotice(UNLOCK_NOT_REACHED);
+      return;
+    }
+    if (!latest || typeof latest !== 'object' || typeof latest.id !== 'number') {
+      setUnlockNotice(UNLOCK_REFUSED);
+      return;
+    }
+    if (!answer || typeof answer !== 'object') {
+      setUnlockNotice(UNLOCK_REFUSED);
+      return;
+    }
     replaySound(appStore.getState().soundStore.audioFiles.keyUnlockSound);
     closeLockedSheet();
     if (answer.updatedUser && typeof answer.updatedUser === 'object') dispatch(setUser(answer.updatedUser));
@@ -574,6 +671,8 @@ export function useStoryGame(props: StoryGameProps) {
 
   // ----- Up Next -----
   const onUpNextComplete = (nextSeriesId: number) => {
+    const l = live.current.load;
+    l.setPosition({ ...l.position, chapter: 1 });
     stopMusic();
     const host = live.current.props.playNextSeries;
     if (host) host(nextSeriesId);
@@ -644,6 +743,9 @@ export function useStoryGame(props: StoryGameProps) {
     keyBalanceShown,
     endingPanelHidden,
     endingFailed,
+    notice: notice && notice.sceneId === shown.id ? notice.text : null,
+    stuck,
+    stuckReason: DEAD_END_TOAST,
     locked,
     unlockTime,
     nextNumber,
@@ -653,6 +755,7 @@ export function useStoryGame(props: StoryGameProps) {
     coverPicture,
     feedbackModal,
     lockedSheet,
+    unlockNotice,
     nextEpisode,
     handleScreenTap,
     handleNextClick,

@@ -220,47 +220,68 @@ describe('useStoryGameLoad', () => {
     });
   });
 
-  it('a refused create closes after 2000 ms, once, and not after the user closed', async () => {
-    const refused = () =>
-      fakeClient({
-        getGameSessions: jest.fn(async () => ({})),
-        getLatestGameSession: jest.fn(async () => ({})),
-        createGameSession: jest.fn(async () => false),
-      });
-    const firstClient = refused();
-    const first = mount(firstClient);
-    await flush();
-    expect(firstClient.createGameSession).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(1999));
-    expect(first.onClose).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(first.onClose).toHaveBeenCalledTimes(1);
-
-    const secondClient = refused();
-    const second = mount(secondClient);
-    await flush();
-    expect(secondClient.createGameSession).toHaveBeenCalledTimes(1);
-    act(() => second.result.current.close());
-    act(() => jest.advanceTimersByTime(2000));
-    expect(second.onClose).toHaveBeenCalledTimes(1);
-  });
-
-  it('closes itself after a refused create only once the series music has stopped', async () => {
-    const sound = mockSound();
+  it('a refused create stays with its reason until the person closes or tries again', async () => {
     const client = fakeClient({
       getGameSessions: jest.fn(async () => ({})),
       getLatestGameSession: jest.fn(async () => ({})),
       createGameSession: jest.fn(async () => false),
     });
-    const { onClose } = mount(client, { story: story({ bgMusic: { id: 1, url: 'm.wav' } }) });
+    const { result, onClose } = mount(client);
     await flush();
-    act(() => {
-      store.dispatch(addSound({ '7': sound }));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(result.current.loadFailure).toBe(LOAD_TEXTS.notLoaded);
+    expect(result.current.loadRetryable).toBe(true);
+    expect(result.current.splashProps.isFinished).toBe(false);
+
+    // Allowed again: the retry reruns the start and the episode loads.
+    client.createGameSession.mockImplementation(async (body: { storyId: number }) => ({
+      gameSession: session(body.storyId),
+      gemsEarned: 0,
+    }));
+    act(() => result.current.retryLoad());
+    await flush();
+    expect(result.current.loadFailure).toBeNull();
+    expect(result.current.gameSession).toBeDefined();
+    expect(result.current.splashProps.isFinished).toBe(true);
+    expect(client.createGameSession).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['refused', jest.fn(async () => false)],
+    ['unreachable', jest.fn(async () => Promise.reject(new TypeError('Network request failed')))],
+  ])(
+    'a %s episode is tried again for the same session, without asking for a new one',
+    async (_n, failing) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const client = fakeClient({ getPlayableStory: failing });
+      const { result } = mount(client);
+      await flush();
+      expect(result.current.loadRetryable).toBe(true);
+      const sessionsAsked = client.createGameSession.mock.calls.length;
+      client.getPlayableStory.mockImplementation(async () => playable);
+      act(() => result.current.retryLoad());
+      await flush();
+      expect(result.current.loadFailure).toBeNull();
+      expect(result.current.startScene).toBeDefined();
+      expect(client.createGameSession.mock.calls.length).toBe(sessionsAsked);
+      expect(client.getLatestGameSession).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a next episode whose wait is not over says so and offers no retry', async () => {
+    const client = fakeClient({
+      getLatestGameSession: jest.fn(async () =>
+        session(1, {
+          isCompleted: true,
+          nextEpisodeUnlockTime: new Date(Date.now() + 3 * 3_600_000).toISOString().replace('Z', ''),
+        }),
+      ),
     });
-    onClose.mockImplementation(() => expect(sound.pause).toHaveBeenCalled());
-    act(() => jest.advanceTimersByTime(2000));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(sound.pause).toHaveBeenCalledTimes(1);
+    const { result } = mount(client);
+    await flush();
+    expect(result.current.loadFailure).toMatch(/^The next episode opens in 0[23]:\d\d\.$/);
+    expect(result.current.loadRetryable).toBe(false);
   });
 
   it('plays the series music looping, mutes it, and unloads it at the close', async () => {

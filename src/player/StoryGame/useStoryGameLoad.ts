@@ -22,14 +22,17 @@ import type { RootState } from '@/state/store';
 
 import { initialPosition, type EpisodePosition } from './episodePosition';
 import {
+  canRetryLoad,
   checkGameSessionState,
   createNewGameSession as createSession,
+  getScenes,
   LOAD_TEXTS,
+  requestGameSession,
   type LoadContext,
   type LoadFailure,
 } from './gameLoad';
 import { countAdvance, leavesActive, storeLastScene as saveScene } from './progress';
-import { applySeriesMusic, stopSound, unloadSound } from './seriesMusic';
+import { applySeriesMusic, unloadSound } from './seriesMusic';
 import type { PlayerSeries, StoryGameClient } from './types';
 import { useAppState } from './useAppState';
 
@@ -88,6 +91,12 @@ export type StoryGameLoad = {
   setSplashDismissed: (on: boolean) => void;
   /** Why the load ended without a scene (a toast has said so); null while none. */
   loadFailure: string | null;
+  /** Whether trying the load again can help (a refusal or a lost connection). */
+  loadRetryable: boolean;
+  /** Runs the step that failed again: the episode's load, or the mount step when no session came. */
+  retryLoad: () => void;
+  /** Moves the episode index, id and number shown (the next episode, before its session is asked for). */
+  setPosition: (position: EpisodePosition) => void;
   characterChoices: UserChoice[];
   chosenSegments: ChoiceLists['chosenSegments'];
   mainCharacters: Character[];
@@ -102,8 +111,12 @@ export type StoryGameLoad = {
   storeLastScene: () => Promise<void>;
   /** Counts one advance; the eleventh saves `sceneShownBefore`. */
   noteAdvance: (sceneShownBefore: ShownScene) => void;
-  /** Creates and loads the session of another episode (the next one: `isNextEpisode`). */
-  createNewGameSession: (episodeId: number, isNextEpisode: boolean) => Promise<void>;
+  /**
+   * Creates and loads the session of another episode (the next one: `isNextEpisode`). Answers the
+   * refusal of the next episode's session (null once a session came); its thrown failure is passed
+   * on. Failures of the load itself show over the splash.
+   */
+  createNewGameSession: (episodeId: number, isNextEpisode: boolean) => Promise<LoadFailure | null>;
   /** Closes the player once; later closes (the delayed self-close too) do nothing. */
   close: () => void;
 };
@@ -143,6 +156,12 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
   live.current = { position, shownScene, choiceLists, story, onClose: options.onClose };
   const closed = useRef(false);
   const advances = useRef(0);
+  const musicStarted = useRef(false);
+  // What a retry reruns: the session being loaded (none: the mount step) and how it was loaded.
+  const loading = useRef<{ session: GameSession | undefined; isNextEpisode: boolean }>({
+    session: undefined,
+    isNextEpisode: false,
+  });
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -173,6 +192,9 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
       replaceSessions: (sessions: GameSessionsMap) => dispatch(setGameSessionToBackend(sessions)),
       mergeSessions: (payload: GameSessionsMap) => dispatch(mergeGameSessions(payload)),
       loadMusic: (key, url) => {
+        // A retried mount step must not load the music a second time.
+        if (musicStarted.current) return;
+        musicStarted.current = true;
         loadAudioFile(key, url)
           .then(() => {
             // Arrived after the close: nothing would ever stop it.
@@ -188,7 +210,10 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
         setPosition(next);
       },
       getChoiceLists: () => live.current.choiceLists,
-      setGameSession,
+      setGameSession: (session: GameSession) => {
+        loading.current = { ...loading.current, session };
+        setGameSession(session);
+      },
       setEpisode: ({ playableStory: loaded, choiceLists: lists, mainCharacters: mains }) => {
         live.current.choiceLists = lists;
         setPlayableStory(loaded);
@@ -210,14 +235,6 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
         if (closed.current) return;
         if (!failure.toasted) showError(failure.message);
         setLoadFailure(failure.message);
-      },
-      closeLater: (ms) => {
-        setTimeout(() => {
-          if (closed.current) return;
-          // As the close button does: the music stops before the host takes the player away.
-          stopSound(appStore.getState().soundStore.audioFiles[String(live.current.story.id)]);
-          close();
-        }, ms);
       },
     }),
     // The story and the client are fixed for one opening of the player.
@@ -292,12 +309,35 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
   );
 
   const createNewGameSession = useCallback(
-    (episodeId: number, isNextEpisode: boolean) => {
+    async (episodeId: number, isNextEpisode: boolean): Promise<LoadFailure | null> => {
       setIsLoading(true);
-      return runGuarded(createSession(context, episodeId, isNextEpisode));
+      setLoadFailure(null);
+      loading.current = { session: undefined, isNextEpisode };
+      if (!isNextEpisode) {
+        await runGuarded(createSession(context, episodeId, false));
+        return null;
+      }
+      // The next episode: a refused or failed session request goes back to the ending (the caller).
+      const asked = await requestGameSession(context, episodeId);
+      if ('refused' in asked) {
+        setIsLoading(false);
+        return asked.refused;
+      }
+      await runGuarded(getScenes(context, asked.session, true));
+      return null;
     },
     [context, runGuarded],
   );
+
+  const retryLoad = useCallback(() => {
+    if (closed.current) return;
+    // The toast of the failed attempt must not linger over what comes next.
+    Toast.hide();
+    setLoadFailure(null);
+    setIsLoading(true);
+    const { session, isNextEpisode } = loading.current;
+    void runGuarded(session ? getScenes(context, session, isNextEpisode) : checkGameSessionState(context));
+  }, [context, runGuarded]);
 
   const episodes = Array.isArray(story.stories) ? story.stories : [];
   return {
@@ -317,6 +357,9 @@ export function useStoryGameLoad(options: StoryGameLoadOptions): StoryGameLoad {
     splashDismissed,
     setSplashDismissed,
     loadFailure,
+    loadRetryable: canRetryLoad(loadFailure),
+    retryLoad,
+    setPosition: context.setPosition,
     characterChoices: choiceLists.characterChoices,
     chosenSegments: choiceLists.chosenSegments,
     mainCharacters,
