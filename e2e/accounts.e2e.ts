@@ -77,10 +77,12 @@ test.describe('the account', () => {
     await enterNumber(page, '555 123 4567');
     await expect(page.getByTestId('login-next')).toBeEnabled();
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-login-phone.png' });
     await sendNumberThenCode(page, backend, '+15551234567');
     await expect(page.getByTestId('login-heading')).toHaveText('Set Username');
     await page.getByTestId('login-name').fill('Ada Lovelace');
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-login-name.png' });
     await page.getByTestId('login-next').click();
     await expect(page.getByTestId('profile-identity-line')).toHaveText('@Ada Lovelace');
     await expect(page.getByText('Claim your account')).toHaveCount(0);

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: Colors.Blue700, borderRadius: 14, padding: 20, width: '100%', maxWidth: 340 },
   title: {
-    fontFamily: 'Lexend-SemiBold',
+    fontFamily: 'Lexend-Semibold',
     fontSize: 18,
     lineHeight: 24,
     color: Colors.white,

@@ -16,6 +16,7 @@ import { ERROR_SIGN } from '@/backend/request';
 import type { Character, Choice, Scene } from '@/backend/types';
 import { Button, ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors, Layout, ToastConfig } from '@/components/ConstantsIndex';
+import { fieldFace } from '@/components/fieldStyle';
 import { CloseIcon, DialogueIcon, ThinkingIcon } from '@/icons';
 import { MCCarousel } from '@/player/carousel/MCCarousel';
 import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
@@ -489,6 +490,7 @@ const styles = StyleSheet.create({
   },
   namePrompt: { color: 'white', fontFamily: 'Lexend-Medium', fontSize: 17, lineHeight: 24, marginBottom: 12 },
   nameField: {
+    ...fieldFace,
     width: WIDTH - 100,
     height: 60,
     textAlign: 'center',

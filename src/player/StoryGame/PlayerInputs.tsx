@@ -2,6 +2,8 @@ import { KeyboardAvoidingView, StyleSheet, TextInput, useWindowDimensions } from
 
 import type { Choice, UserChoice } from '@/backend/types';
 import { ButtonWithBottomHighlight, Text, View } from '@/components';
+import { Colors } from '@/components/Colors';
+import { fieldFace } from '@/components/fieldStyle';
 
 import { FizzingWrapper, SparkleWrapper } from './hostedViews';
 
@@ -113,10 +115,11 @@ const styles = StyleSheet.create({
   namePanel: { backgroundColor: '#112242', borderRadius: 16 },
   prompt: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
   field: {
+    ...fieldFace,
     height: 60,
     textAlign: 'center',
-    backgroundColor: 'white',
-    color: 'black',
+    backgroundColor: Colors.white,
+    color: Colors.black,
     borderRadius: 12,
     fontSize: 20,
     marginBottom: 16,

@@ -18,6 +18,7 @@ import type { Character, CharacterSprite, Scene, UserChoice } from '@/backend/ty
 import { SUCCESS_CHAT_OUTCOME_PRICE } from '@/backend/types';
 import { Button } from '@/components/Button';
 import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
+import { fieldFace } from '@/components/fieldStyle';
 import { Text } from '@/components/Text';
 import { ToastConfig } from '@/components/ToastConfig';
 import { View } from '@/components/View';
@@ -369,7 +370,7 @@ const styles = StyleSheet.create({
   historyPill: { backgroundColor: BLUE, borderRadius: 10, height: 35, minWidth: 60 },
   bottom: { position: 'absolute', left: 0, right: 0 },
   promptBox: { ...box, padding: 14, marginBottom: 16 },
-  field: { borderRadius: 15, fontSize: 20, padding: 12, minHeight: 56, maxHeight: 140, color: 'black' },
+  field: { ...fieldFace, borderRadius: 15, fontSize: 20, padding: 12, minHeight: 56, maxHeight: 140, color: 'black' },
   overlay: { backgroundColor: 'rgba(6, 15, 31, 0.88)', zIndex: 4 },
   entry: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
   entryMine: { alignSelf: 'flex-end', backgroundColor: '#218aff' },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button, Text, View } from '@/components';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 
 const WINDOW = Layout.window.width;
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   textBox: {
+    ...fieldFace,
     ...text,
     width: WINDOW - 100,
     alignSelf: 'center',

@@ -18,6 +18,7 @@ import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighligh
 import { ImageComponent as Image } from '@/components/Image';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 import { StartIcons } from '@/icons/startIcons';
 import { logEvent } from '@/services/analytics';
@@ -346,6 +347,7 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   codeBox: {
+    ...fieldFace,
     width: 300,
     height: 90,
     backgroundColor: '#14284D',

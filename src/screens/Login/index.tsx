@@ -9,6 +9,7 @@ import {
 } from '@/backend/BackendClient';
 import { Button, Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
@@ -221,6 +222,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', width: '100%' },
   heading: { fontFamily: 'Lexend-Bold', fontSize: 30, lineHeight: 36, marginBottom: 20 },
   field: {
+    ...fieldFace,
     width: W - 80,
     height: 64,
     borderWidth: 3,

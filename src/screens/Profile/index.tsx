@@ -159,7 +159,7 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
 const styles = StyleSheet.create({
   content: { padding: 20, alignItems: 'flex-start' },
   identity: { width: '100%', alignItems: 'center' },
-  identityLine: { fontFamily: 'Lexend-SemiBold', fontSize: 17, marginTop: 4 },
+  identityLine: { fontFamily: 'Lexend-Semibold', fontSize: 17, marginTop: 4 },
   heading: { fontFamily: 'Lexend-Bold', fontSize: 16, color: Colors.white, marginVertical: 20 },
   rows: { width: '100%', marginTop: 20 },
   row: {

@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   notificationText: { color: '#E6EBF5', fontSize: 16, lineHeight: 22, marginLeft: 6 },
-  sheetHeading: { fontFamily: 'Lexend-SemiBold', fontSize: 24, lineHeight: 30, marginBottom: 10 },
+  sheetHeading: { fontFamily: 'Lexend-Semibold', fontSize: 24, lineHeight: 30, marginBottom: 10 },
   sheetLine: { color: '#6595F0', fontSize: 18, lineHeight: 24, marginBottom: 24 },
   player: { flex: 1, backgroundColor: '#100c46' },
 });
