@@ -194,6 +194,13 @@ test.describe('the feedback forms', () => {
     await page.getByTestId('pill-She/Her').click();
     await page.getByTestId('pill-College').click();
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-feedback-demographics.png' });
+    // The ages take two rows, as the form lays them out.
+    const ageTops = await page
+      .locator('[data-testid^="pill-"]')
+      .filter({ hasText: /School|College|Adult/ })
+      .evaluateAll((pills) => [...new Set(pills.map((p) => Math.round(p.getBoundingClientRect().top)))]);
+    expect(ageTops).toHaveLength(2);
     await page.getByTestId('feedback-main').click();
     await expect(page.getByTestId('forms-closes')).toHaveText('onClose: 1');
     expect(created).toEqual([

@@ -14,7 +14,13 @@ export function AlertDialog({ queue }: Props) {
   const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      accessibilityLabel={shown.title || 'Alert'}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop} testID="alert">
         <RNView style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} testID="alert-title">

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, StyleSheet, TextInput, useWindowDimensions } from
 import type { Choice, UserChoice } from '@/backend/types';
 import { ButtonWithBottomHighlight, Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
+import { LABEL_ON_BLUE } from '@/components/contrast';
 import { fieldFace } from '@/components/fieldStyle';
 
 import { FizzingWrapper, SparkleWrapper } from './hostedViews';
@@ -32,7 +33,14 @@ export function ChoiceList(props: ChoiceListProps) {
           <ButtonWithBottomHighlight
             testID={`choice-${choice.id}`}
             isChoices
-            text={<Text style={{ maxWidth: width - (choice.isPremium ? 150 : 50) }}>{text}</Text>}
+            text={
+              <Text
+                color={choice.isPremium ? undefined : LABEL_ON_BLUE}
+                style={{ maxWidth: width - (choice.isPremium ? 150 : 50) }}
+              >
+                {text}
+              </Text>
+            }
             premium={choice.isPremium}
             premiumChoice={choice.isPremium}
             numGems={choice.numGems}

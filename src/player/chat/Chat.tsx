@@ -127,6 +127,8 @@ export function Chat(props: Props) {
               content={scene.text || ' '}
               sceneId={String(scene.id)}
               onFinish={doNothing}
+              // Room under the goal for the looping arrows, which sit in the box's corner.
+              style={styles.promptText}
             />
           </View>
           <BottomButton text="Start chat!" onPress={chat.handleStart} testID="chat-start" />
@@ -328,6 +330,8 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
               text={label('Continue story')}
               accessibilityLabel="Continue story"
               bottomHighlight
+              // As wide as the button: a strip's own 100 % would take the panel's padding in too.
+              bottomShadowStyle={{ width: window.width - 40 }}
               disabled={state.isSending}
               onPress={chat.handleContinueStory}
               width={window.width - 40}
@@ -370,7 +374,16 @@ const styles = StyleSheet.create({
   historyPill: { backgroundColor: BLUE, borderRadius: 10, height: 35, minWidth: 60 },
   bottom: { position: 'absolute', left: 0, right: 0 },
   promptBox: { ...box, padding: 14, marginBottom: 16 },
-  field: { ...fieldFace, borderRadius: 15, fontSize: 20, padding: 12, minHeight: 56, maxHeight: 140, color: 'black' },
+  promptText: { paddingBottom: 22 },
+  field: {
+    ...fieldFace,
+    borderRadius: 15,
+    fontSize: 20,
+    padding: 12,
+    minHeight: 56,
+    maxHeight: 140,
+    color: 'black',
+  },
   overlay: { backgroundColor: 'rgba(6, 15, 31, 0.88)', zIndex: 4 },
   entry: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
   entryMine: { alignSelf: 'flex-end', backgroundColor: '#218aff' },

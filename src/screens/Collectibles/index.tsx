@@ -108,7 +108,12 @@ export default function Collectibles({ onClose, seriesDetails, openGemShop }: Pr
           />
         ))}
       </ScrollView>
-      <Modal visible={selected !== null} animationType="slide" onRequestClose={() => setSelected(null)}>
+      <Modal
+        accessibilityLabel="Collectible"
+        visible={selected !== null}
+        animationType="slide"
+        onRequestClose={() => setSelected(null)}
+      >
         <RNView style={styles.full} testID="collectible-full">
           <Pressable
             accessibilityRole="button"

@@ -142,10 +142,16 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           style={styles.delete}
           testID="profile-delete"
         >
-          <Text color="rgba(101, 149, 240, 0.5)">Delete Account</Text>
+          {/* At half strength it read at 2.5:1 on the screen's dark blue. */}
+          <Text color="#6595F0">Delete Account</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={loginShown} animationType="slide" onRequestClose={() => setLoginShown(false)}>
+      <Modal
+        accessibilityLabel="Log in"
+        visible={loginShown}
+        animationType="slide"
+        onRequestClose={() => setLoginShown(false)}
+      >
         {/* Dark while it slides away too, after the login is dropped. */}
         <View flex={1} bgColor="Blue900">
           {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
