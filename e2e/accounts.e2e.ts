@@ -4,6 +4,7 @@ import type { Request } from '@playwright/test';
 import type { User } from '../src/backend/types';
 import type { BackendControls } from './backend';
 import { expect, test, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import { layoutFaults, type LayoutOptions } from './layout';
 import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
 import { signIn } from './signIn';
@@ -78,6 +79,7 @@ test.describe('the account', () => {
     await expect(page.getByTestId('login-next')).toBeEnabled();
     await expectLayoutSound(page);
     await page.screenshot({ path: 'e2e/artifacts/accounts-login-phone.png' });
+    await expectAccessible(page);
     await sendNumberThenCode(page, backend, '+15551234567');
     await expect(page.getByTestId('login-heading')).toHaveText('Set Username');
     await page.getByTestId('login-name').fill('Ada Lovelace');
@@ -150,6 +152,7 @@ test.describe('the account', () => {
     await enterNumber(page, '12');
     await expect(page.getByTestId('login-next')).toHaveAttribute('aria-disabled', 'true');
     await expectLayoutSound(page);
+    await expectAccessible(page);
   });
 
   test('a library tap opens the series details', async ({ page, appUrl, backendUrl }) => {
@@ -159,6 +162,7 @@ test.describe('the account', () => {
     await expect(profile.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
     await page.screenshot({ path: 'e2e/artifacts/accounts-profile-library.png' });
+    await expectAccessible(page);
     await profile.getByLabel('The Lantern Keeper').click();
     await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
     await expect(page.getByTestId('series-title')).toHaveText('The Lantern Keeper');

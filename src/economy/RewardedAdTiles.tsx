@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     color: GEM_COLOUR,
     textAlign: 'left',
     marginLeft: 20,
+    // The content row centres its column: spanning it keeps the text at the left too.
+    alignSelf: 'stretch',
   },
   keyText: { fontFamily: 'Lexend-Medium', fontSize: 15, color: KEY_COLOUR },
   gemPicture: { width: 50, height: 50 },

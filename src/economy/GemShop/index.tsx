@@ -83,7 +83,11 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
               <>
                 <Button
                   testID="shop-feedback-tile"
-                  accessibilityLabel="Give Feedback"
+                  accessibilityLabel={
+                    shop.feedbackTile.gemReward === undefined
+                      ? 'Give Feedback'
+                      : `Give Feedback for ${shop.feedbackTile.gemReward} gems`
+                  }
                   onPress={shop.openFeedback}
                   imageBackground={FEEDBACK_TILE_BACKGROUND}
                   imageBackgroundResizeMode="cover"

@@ -18,6 +18,7 @@ import type { Character, CharacterSprite, Scene, UserChoice } from '@/backend/ty
 import { SUCCESS_CHAT_OUTCOME_PRICE } from '@/backend/types';
 import { Button } from '@/components/Button';
 import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
+import { LABEL_ON_BLUE } from '@/components/contrast';
 import { fieldFace } from '@/components/fieldStyle';
 import { Text } from '@/components/Text';
 import { ToastConfig } from '@/components/ToastConfig';
@@ -252,7 +253,10 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
         ]}
         testID="chat-outcome-banner"
       >
-        <Text style={[styles.bannerText, { color: 'white' }]}>{state.outcomeChoice?.tagline ?? ''}</Text>
+        {/* White reads at 2.95:1 on the blue band and 2.2:1 on the gold one. */}
+        <Text style={[styles.bannerText, { color: LABEL_ON_BLUE }]}>
+          {state.outcomeChoice?.tagline ?? ''}
+        </Text>
       </View>
     );
   }

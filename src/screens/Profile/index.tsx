@@ -105,7 +105,7 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Your profile"
+          accessibilityLabel={`Your profile: ${identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}`}
           onPress={handleIdentityPress}
           style={styles.identity}
           testID="profile-identity"
