@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', 'dist-prod/', 'e2e/artifacts/', '.expo/', 'coverage/', 'src/Assets/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-android/', 'dist-prod/', 'dist-demo/', 'e2e/artifacts/', '.expo/', 'coverage/', 'src/Assets/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

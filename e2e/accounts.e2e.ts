@@ -4,6 +4,7 @@ import type { Request } from '@playwright/test';
 import type { User } from '../src/backend/types';
 import type { BackendControls } from './backend';
 import { expect, test, type Page } from './fixtures';
+import { expectAccessible } from './axe';
 import { layoutFaults, type LayoutOptions } from './layout';
 import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
 import { signIn } from './signIn';
@@ -77,10 +78,13 @@ test.describe('the account', () => {
     await enterNumber(page, '555 123 4567');
     await expect(page.getByTestId('login-next')).toBeEnabled();
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-login-phone.png' });
+    await expectAccessible(page);
     await sendNumberThenCode(page, backend, '+15551234567');
     await expect(page.getByTestId('login-heading')).toHaveText('Set Username');
     await page.getByTestId('login-name').fill('Ada Lovelace');
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-login-name.png' });
     await page.getByTestId('login-next').click();
     await expect(page.getByTestId('profile-identity-line')).toHaveText('@Ada Lovelace');
     await expect(page.getByText('Claim your account')).toHaveCount(0);
@@ -148,6 +152,7 @@ test.describe('the account', () => {
     await enterNumber(page, '12');
     await expect(page.getByTestId('login-next')).toHaveAttribute('aria-disabled', 'true');
     await expectLayoutSound(page);
+    await expectAccessible(page);
   });
 
   test('a library tap opens the series details', async ({ page, appUrl, backendUrl }) => {
@@ -157,6 +162,7 @@ test.describe('the account', () => {
     await expect(profile.getByText('IN PROGRESS')).toBeVisible();
     await expectLayoutSound(page);
     await page.screenshot({ path: 'e2e/artifacts/accounts-profile-library.png' });
+    await expectAccessible(page);
     await profile.getByLabel('The Lantern Keeper').click();
     await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
     await expect(page.getByTestId('series-title')).toHaveText('The Lantern Keeper');
@@ -192,6 +198,13 @@ test.describe('the feedback forms', () => {
     await page.getByTestId('pill-She/Her').click();
     await page.getByTestId('pill-College').click();
     await expectLayoutSound(page);
+    await page.screenshot({ path: 'e2e/artifacts/accounts-feedback-demographics.png' });
+    // The ages take two rows, as the form lays them out.
+    const ageTops = await page
+      .locator('[data-testid^="pill-"]')
+      .filter({ hasText: /School|College|Adult/ })
+      .evaluateAll((pills) => [...new Set(pills.map((p) => Math.round(p.getBoundingClientRect().top)))]);
+    expect(ageTops).toHaveLength(2);
     await page.getByTestId('feedback-main').click();
     await expect(page.getByTestId('forms-closes')).toHaveText('onClose: 1');
     expect(created).toEqual([

@@ -3,7 +3,7 @@ import { expectLayoutSound, layoutFaults } from './layout';
 
 // The guard's geometry on small static pages, shaped the way react-native-web draws.
 const page390 = (body: string) => `<!doctype html><html><head><style>
-  html, body { margin: 0; padding: 0; width: 390px; height: 812px; overflow: hidden; font: 16px sans-serif; }
+  html, body { margin: 0; padding: 0; width: 390px; height: 812px; overflow: hidden; font: 16px 'Lexend-Regular', sans-serif; }
   div { box-sizing: border-box; position: relative; display: flex; flex-direction: column; }
 </style></head><body>${body}</body></html>`;
 
@@ -44,6 +44,27 @@ test.describe('layout guard', () => {
     const faults = await layoutFaults(page);
     expect(faults).toHaveLength(1);
     expect(faults[0].message).toMatch(/"Episode (one|two)" is overlapped by .*"Episode (one|two)"/);
+  });
+
+  test("a text or a field in a face that is not the app's own fails, and a focus ring; a flag emoji does not", async ({
+    page,
+  }) => {
+    await page.setContent(
+      page390(`<div style="width: 300px">
+        <div data-testid="title" style="font-family: 'Lexend-Bold'">Welcome aboard</div>
+        <div data-testid="system" style="font-family: Arial, sans-serif">Your name</div>
+        <div data-testid="flag" style="font-family: System">🇺🇸</div>
+        <input data-testid="field" style="font: 16px sans-serif" value="Ava" />
+        <textarea data-testid="chat" placeholder="Message" style="font-family: 'Lexend-Regular'"></textarea>
+      </div>`),
+    );
+    await page.getByTestId('chat').focus();
+    const faults = await layoutFaults(page);
+    expect(faults.map((f) => f.message)).toEqual([
+      expect.stringMatching(/^textarea \[data-testid="chat"\] draws the browser's focus ring/),
+      'div [data-testid="system"] "Your name" draws in "Arial", not one of the app\'s faces',
+      'input [data-testid="field"] draws in "sans-serif", not one of the app\'s faces',
+    ]);
   });
 
   test('a face that runs past the window fails, also with nothing written on it', async ({ page }) => {

@@ -1,6 +1,8 @@
 // The layout guard: `await expectLayoutSound(page)` fails, naming the elements, when a visible text
 // is covered by another visible element that is neither its container nor inside it, when two
-// texts overlap, or when anything visible runs past the window's width.
+// texts overlap, when anything visible runs past the window's width, or when a visible text or text
+// field draws in a face that is not one of the app's own (the browser's default font, say), or
+// when the focused text field draws the browser's focus ring.
 import { expect, type Page } from '@playwright/test';
 
 export type LayoutOptions = {
@@ -10,11 +12,28 @@ export type LayoutOptions = {
   tolerance?: number;
 };
 
-export type LayoutFault = { kind: 'overlap' | 'overflow'; message: string };
+/** The app's font families (src/app/fontFiles.web.ts). */
+export const APP_FACES = [
+  'C800',
+  'Lexend-Regular',
+  'Lexend-Bold',
+  'Lexend-Medium',
+  'Lexend-Semibold',
+  'Lexend-Italic',
+  'Lexend-BoldItalic',
+  'Lexend-ExtraLight',
+  'Lexend-Light',
+];
+
+export type LayoutFault = { kind: 'overlap' | 'overflow' | 'face'; message: string };
 
 /** Every fault of the page's current layout (empty when sound). */
 export async function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<LayoutFault[]> {
-  return page.evaluate(findLayoutFaults, { ignore: options.ignore ?? [], tolerance: options.tolerance ?? 1 });
+  return page.evaluate(findLayoutFaults, {
+    ignore: options.ignore ?? [],
+    tolerance: options.tolerance ?? 1,
+    faces: APP_FACES,
+  });
 }
 
 export async function expectLayoutSound(page: Page, options: LayoutOptions = {}): Promise<void> {
@@ -26,7 +45,15 @@ export async function expectLayoutSound(page: Page, options: LayoutOptions = {})
 }
 
 // Runs in the page: no closure over Node values.
-function findLayoutFaults({ ignore, tolerance }: { ignore: string[]; tolerance: number }): LayoutFault[] {
+function findLayoutFaults({
+  ignore,
+  tolerance,
+  faces,
+}: {
+  ignore: string[];
+  tolerance: number;
+  faces: string[];
+}): LayoutFault[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Painted = { el: Element; box: Box; reach: Box; isText: boolean; textBoxes: Box[] };
 
@@ -166,6 +193,50 @@ function findLayoutFaults({ ignore, tolerance }: { ignore: string[]; tolerance: 
   }
 
   const faults: LayoutFault[] = [];
+
+  // The face a text draws in is the first family of its font list; a text of no letter or digit
+  // (an emoji flag, a symbol) is left to the system's fonts.
+  const firstFamily = (el: Element) =>
+    getComputedStyle(el)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+  const where = (el: Element) => {
+    const named = el.parentElement?.closest('[data-testid]');
+    return named ? ` in [data-testid="${named.getAttribute('data-testid')}"]` : '';
+  };
+  // A switch or a box to tick draws no letters; text fields do.
+  const isField = (el: Element) =>
+    el.tagName.toLowerCase() === 'textarea' ||
+    (el.tagName.toLowerCase() === 'input' &&
+      ['text', 'search', 'tel', 'email', 'password', 'number', 'url'].includes(
+        (el as HTMLInputElement).type,
+      ));
+  // A field's own border is its frame: the browser's focus ring would draw a second one round it.
+  const focused = document.activeElement;
+  if (focused && isField(focused) && shown(focused)) {
+    const style = getComputedStyle(focused);
+    if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0)
+      faults.push({
+        kind: 'face',
+        message: `${describe(focused)}${where(focused)} draws the browser's focus ring (${style.outlineStyle} ${style.outlineColor})`,
+      });
+  }
+  for (const item of painted) {
+    const words = isField(item.el)
+      ? `${(item.el as HTMLInputElement).value}${item.el.getAttribute('placeholder') ?? ''}` || 'field'
+      : ownText(item.el)
+          .map((n) => n.textContent ?? '')
+          .join('');
+    if (!isField(item.el) && !item.textBoxes.length) continue;
+    if (!/[\p{L}\p{N}]/u.test(words)) continue;
+    const family = firstFamily(item.el);
+    if (!faces.includes(family))
+      faults.push({
+        kind: 'face',
+        message: `${describe(item.el)}${where(item.el)} draws in "${family}", not one of the app's faces`,
+      });
+  }
 
   for (const item of painted) {
     if (item.reach.right > vw + tolerance || item.reach.left < -tolerance) {

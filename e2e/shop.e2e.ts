@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { INITIAL_GEMS, INITIAL_KEYS } from './backend';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './axe';
 import { expectLayoutSound } from './layout';
 import { signIn } from './signIn';
 
@@ -45,6 +46,7 @@ test('the gem button opens the shop; the feedback reward pays 50 and the tile go
   await expect(page.getByText('Free Gems')).toBeVisible();
   await expectLayoutSound(page);
   await page.screenshot({ path: 'e2e/artifacts/shop-open.png' });
+  await expectAccessible(page);
 
   await page.getByTestId('shop-feedback-tile').click();
   await expect(page.getByTestId('feedback-card')).toBeVisible();

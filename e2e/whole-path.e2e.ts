@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './fixtures';
 import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
 import { expectLayoutSound, layoutFaults } from './layout';
+import { accessibilityFaults } from './axe';
 import { tapTo, TOASTS } from './playerSteps';
 
 // Toasts, the stars round a premium choice and the player's moving layers lie over the screen.
@@ -15,9 +16,19 @@ const OVERLAYS = {
   ],
 };
 
+// Each real screen: its layout, its picture, and what a screen reader and the keyboard meet on it.
 async function picture(page: Page, step: string) {
+  // The narration's words fade in one by one: judged once they have all come.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="text-box"] *')]
+      .filter((el) => !el.closest('[data-testid="looping-arrows"]'))
+      .every((el) => Number(getComputedStyle(el).opacity) === 1),
+  );
   await expectLayoutSound(page, OVERLAYS);
   await page.screenshot({ path: `e2e/artifacts/whole-path-${step}.png` });
+  expect(await accessibilityFaults(page, { exclude: OVERLAYS.ignore }), `accessibility of ${step}`).toEqual(
+    [],
+  );
 }
 
 test('a new user plays the whole path through the real screens', async ({ page, appUrl, backend }) => {

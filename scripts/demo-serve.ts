@@ -10,7 +10,7 @@ async function main() {
     host: '127.0.0.1',
     testControls: false,
   });
-  const web = await serveStatic(path.join(root, 'dist'), Number(process.env.PLOTRUNE_WEB_PORT ?? 4000));
+  const web = await serveStatic(path.join(root, 'dist-demo'), Number(process.env.PLOTRUNE_WEB_PORT ?? 4000));
   console.log(`\nStand-in backend: ${backend.url}`);
   console.log(`Plotrune is running at ${web.url}  (Ctrl-C stops it)\n`);
   const stop = async () => {

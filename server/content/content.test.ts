@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Scene } from '../../src/backend/types';
 import { MEDIA_DIR } from '../media';
 import { catalogueFor, HERO_BANNER_SERIES_IDS, ONBOARDING_SERIES_IDS, TRENDING_SERIES_IDS } from '.';
 
@@ -61,6 +62,38 @@ describe('the demo catalogue', () => {
     }
   });
 
+  // Before the story has asked for it the player has no name, and the placeholder would show as is.
+  it.each(catalogue.series.map((s) => [s.title, s]))(
+    '%s asks for the name before it uses it',
+    (_, series) => {
+      const usesName = (scene: Scene) =>
+        [scene.text, ...scene.choices.map((c) => c.text)].some((t) => t?.includes('PLAYER_NAME'));
+      const early: number[] = [];
+      let askedBefore = false;
+      for (const episode of series.episodes) {
+        const byId = new Map(episode.scenes.map((s) => [s.id, s]));
+        const first = Math.min(...byId.keys());
+        const seen = new Set<string>();
+        const walk = (id: number | null, asked: boolean) => {
+          const scene = id === null ? undefined : byId.get(id);
+          if (!scene || seen.has(`${scene.id}:${asked}`)) return;
+          seen.add(`${scene.id}:${asked}`);
+          if (!asked && usesName(scene)) early.push(scene.id);
+          const now = asked || scene.type === 'NAME_INPUT';
+          for (const next of [
+            scene.nextSceneId,
+            ...scene.choices.map((c) => c.nextSceneId),
+            ...(scene.consequences ?? []).map((c) => c.nextSceneId),
+          ])
+            walk(next, now);
+        };
+        walk(byId.get(first)!.nextSceneId, askedBefore);
+        askedBefore ||= episode.scenes.some((s) => s.type === 'NAME_INPUT');
+      }
+      expect(early).toEqual([]);
+    },
+  );
+
   it('covers every scene type, dialogue type and the text markup in the three-episode series', () => {
     const showcase = catalogue.seriesById.get(242)!;
     expect(showcase.episodes).toHaveLength(3);
@@ -104,10 +137,13 @@ describe('the demo catalogue', () => {
     for (const mc of mains) expect(new Set(mc.images.map((i) => i.variant)).size).toBeGreaterThanOrEqual(2);
   });
 
-  it('opens a following episode on a cutscene, so the player must start a next episode\'s video', () => {
+  it("opens a following episode on a cutscene, so the player must start a next episode's video", () => {
     const second = catalogue.seriesById.get(242)!.episodes[1];
     const lowest = [...second.scenes].sort((a, b) => a.id - b.id)[0];
     const start = second.scenes.find((s) => s.id === lowest.nextSceneId);
-    expect(start).toMatchObject({ type: 'CUTSCENE', video: { url: 'http://host/media/cut-plane-crash.webm' } });
+    expect(start).toMatchObject({
+      type: 'CUTSCENE',
+      video: { url: 'http://host/media/cut-plane-crash.webm' },
+    });
   });
 });

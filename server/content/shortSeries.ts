@@ -40,7 +40,7 @@ export function starlightCargo(m: Media): SeriesDef {
           scene({
             id: 313102,
             dialogueType: 'DIALOGUE',
-            text: "Welcome aboard, PLAYER_NAME. Don't touch the *crate*.",
+            text: "Welcome aboard, rookie. Don't touch the *crate*.",
             image: bg,
             characterImage: shows(vega, vega.images[0]),
             choices: [
@@ -281,7 +281,7 @@ export function firstLight(m: Media): SeriesDef {
           scene({
             id: 404102,
             dialogueType: 'THINKING',
-            text: 'No stamp. Just your name: PLAYER_NAME.',
+            text: 'No stamp. Just your name, in a hand you almost know.',
             image: bg,
             choices: [
               choice({ id: 404151, text: 'Open it', nextSceneId: 404103, order: 1 }),

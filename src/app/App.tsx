@@ -11,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { View } from '@/components/View';
 import { ToastConfig } from '@/components/ToastConfig';
 import { AlertHost } from '@/services/alerts';
+import { useModalLayers } from '@/services/modalLayers';
 import { persistor, store, whenStoreRestored } from '@/state/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -28,6 +29,7 @@ export const START_BACKGROUND = '#060F1F';
 
 export default function App() {
   const fontsReady = useAppFonts();
+  useModalLayers();
   const [ready, setReady] = useState(false);
   const [navigationRef] = useState(createAppNavigationRef);
   const [TestPage] = useState(testPageFromUrl);

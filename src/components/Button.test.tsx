@@ -202,3 +202,29 @@ describe('a label given as plain text', () => {
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontFamily: 'Lexend-Medium' });
   });
 });
+
+describe('the colour of a plain-text label', () => {
+  // White on the blue face reads at 2.95:1: the label goes dark there and stays white elsewhere.
+  it.each([
+    ['on the blue face', () => <Button text="Close" onPress={onPress} />, '#060F1F'],
+    [
+      'on a blue face given in the style',
+      () => <Button text="Close" style={{ backgroundColor: '#6595F0' }} onPress={onPress} />,
+      '#060F1F',
+    ],
+    [
+      'on another face',
+      () => <Button text="Close" style={{ backgroundColor: '#112242' }} onPress={onPress} />,
+      'white',
+    ],
+    ['on the gold face', () => <Button text="Close" premium numGems={5} onPress={onPress} />, 'white'],
+    [
+      'on a highlighted button',
+      () => <ButtonWithBottomHighlight text="Close" onPress={onPress} />,
+      '#060F1F',
+    ],
+  ])('%s', (_, draw, colour) => {
+    render(draw());
+    expect(StyleSheet.flatten(screen.getByText('Close').props.style).color).toBe(colour);
+  });
+});

@@ -6,6 +6,7 @@ import { setDefaultSounds, setIsMute, type LoadedSound } from '@/state/soundStor
 import { store } from '@/state/store';
 
 import { ButtonWithBottomHighlight } from './ButtonWithBottomHighlight';
+import { ImageComponent } from './Image';
 import { Text } from './Text';
 
 jest.mock('@/services/haptics', () => ({ lightImpact: jest.fn() }));
@@ -239,6 +240,13 @@ describe('plain layout', () => {
       paddingRight: 15,
     });
     expect(screen.queryByTestId('gem-badge')).toBeNull();
+    // The key stays inside the badge's height and clear of the count, which starts 15 in.
+    const picture = StyleSheet.flatten(
+      screen.getByTestId('key-badge-picture').findByType(ImageComponent).props.style,
+    ) as { width: number; height: number };
+    const place = styleOf('key-badge-picture');
+    expect(picture.height).toBeLessThanOrEqual(30);
+    expect(place.left + picture.width).toBeLessThanOrEqual(15);
   });
 
   it('draws the strip behind the button with the same style list, its own look and absolute placement', () => {

@@ -147,6 +147,17 @@ export function ButtonWithBottomHighlight(props: Props) {
               premiumStyle={premiumStyle}
             />
           ) : null}
+          {/* A retry row's orange face covers the whole button, as the gold one does: inside the
+              padded row it left a band of the blue box round it. */}
+          {retryChat && premiumChoice ? (
+            <FaceGradient
+              testID="orange-face"
+              colors={ORANGE_COLORS}
+              locations={ORANGE_LOCATIONS}
+              width="100%"
+              premiumStyle={premiumStyle}
+            />
+          ) : null}
           {goldFace ? (
             <View pv={4}>
               <Text
@@ -198,12 +209,12 @@ export function ButtonWithBottomHighlight(props: Props) {
                 width={premiumChoice ? '100%' : undefined}
               />
             ) : null}
-            {retryChat ? (
+            {retryChat && !premiumChoice ? (
               <FaceGradient
                 testID="orange-face"
                 colors={ORANGE_COLORS}
                 locations={ORANGE_LOCATIONS}
-                width={premiumChoice ? '100%' : Layout.window.width - 40}
+                width={Layout.window.width - 40}
                 premiumStyle={premiumStyle}
               />
             ) : null}

@@ -172,7 +172,7 @@ export function SplashScreen({
         testID="splash-dark-overlay"
         style={[StyleSheet.absoluteFill, { backgroundColor: DARK, opacity: darkOpacity }]}
       />
-      <View style={styles.texts}>
+      <View style={styles.texts} testID="splash-texts">
         {isStart ? null : (
           <Text style={[styles.shadow, styles.episode]}>
             {`Episode ${currentChapter || 1} of ${totalChapters ?? ''}`}
@@ -201,7 +201,18 @@ export function SplashScreen({
 }
 
 const styles = StyleSheet.create({
-  texts: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
+  // On a panel of its own: a cover's own painted title, or a light cover, would show through.
+  texts: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 40,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(6, 15, 31, 0.85)',
+  },
   shadow: {
     color: 'white',
     textShadowColor: 'rgba(0, 0, 0, 0.8)',

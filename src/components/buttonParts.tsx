@@ -192,8 +192,10 @@ export function KeyBadge({ offset, label }: { offset: Animated.Value; label: Rea
         },
       ]}
     >
-      <View style={{ position: 'absolute', left: -33 }}>
-        <Image source={KEY_PICTURE} style={{ width: 70, height: 75 }} resizeMode="contain" />
+      {/* Inside the badge's height, left of the count: a larger key stood out of the button and
+          over its own count. */}
+      <View testID="key-badge-picture" style={{ position: 'absolute', left: -16, top: 0 }}>
+        <Image source={KEY_PICTURE} style={{ width: 28, height: 30 }} resizeMode="contain" />
       </View>
       <Text style={[costTextStyle, { left: 0 }]}>{label}</Text>
     </Animated.View>
@@ -236,7 +238,9 @@ export function ContentRow({
   column,
   minHeight,
   badge,
+  labelColor = 'white',
 }: {
+  labelColor?: string;
   text?: ReactNode;
   icon?: ReactNode;
   iconPosition?: string;
@@ -250,7 +254,11 @@ export function ContentRow({
   // A label given as plain text is set in the kit's button face; a raw string outside a text
   // element would not draw in the app's font, and on the phone it throws.
   const label =
-    typeof text === 'string' || typeof text === 'number' ? <Text style={PLAIN_LABEL}>{text}</Text> : text;
+    typeof text === 'string' || typeof text === 'number' ? (
+      <Text style={[PLAIN_LABEL, { color: labelColor }]}>{text}</Text>
+    ) : (
+      text
+    );
   return (
     <View
       testID="button-content"

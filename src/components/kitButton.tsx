@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   ContentRow,
@@ -9,6 +9,15 @@ import {
   usePressAnimation,
   type SharedButtonProps,
 } from './buttonParts';
+import { Colors } from './Colors';
+import { LABEL_ON_BLUE } from './contrast';
+
+/** A plain-text label's colour: dark on the kit's own blue face, white on any other. */
+export function plainLabelColor(button: SharedButtonProps): string {
+  if (button.premium || button.premiumChoice) return 'white';
+  const face = StyleSheet.flatten(button.style)?.backgroundColor;
+  return face === undefined || face === Colors.Blue100 ? LABEL_ON_BLUE : 'white';
+}
 
 /**
  * What the kit buttons share: the press animation with its handlers, and the pressable's style
@@ -70,6 +79,7 @@ export function ButtonContent({
     <ContentRow
       {...row}
       text={button.text}
+      labelColor={plainLabelColor(button)}
       icon={button.icon}
       iconPosition={button.iconPosition ?? 'right'}
       premiumChoice={button.premiumChoice ?? false}

@@ -121,14 +121,17 @@ export function RewardedAdAnimations({ tiles }: Props) {
 const styles = StyleSheet.create({
   tile: { marginTop: 20, flexDirection: 'column' },
   gemTile: { alignItems: 'flex-start' },
-  // A picture button drops its padding: the inset comes from the content.
-  gemInset: { marginLeft: 20 },
+  // A picture button drops its padding: the inset comes from the content. The slot spans the
+  // tile, so the gem stands at the left under its text rather than centred under it.
+  gemInset: { width: Math.round(Layout.window.width - 60) - 40, alignItems: 'flex-start', paddingLeft: 20 },
   gemText: {
     fontFamily: 'Lexend-Semibold',
     fontSize: 15,
     color: GEM_COLOUR,
     textAlign: 'left',
     marginLeft: 20,
+    // The content row centres its column: spanning it keeps the text at the left too.
+    alignSelf: 'stretch',
   },
   keyText: { fontFamily: 'Lexend-Medium', fontSize: 15, color: KEY_COLOUR },
   gemPicture: { width: 50, height: 50 },

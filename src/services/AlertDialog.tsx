@@ -14,7 +14,13 @@ export function AlertDialog({ queue }: Props) {
   const shown = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!shown) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      accessibilityLabel={shown.title || 'Alert'}
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop} testID="alert">
         <RNView style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} testID="alert-title">
@@ -57,7 +63,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: Colors.Blue700, borderRadius: 14, padding: 20, width: '100%', maxWidth: 340 },
   title: {
-    fontFamily: 'Lexend-SemiBold',
+    fontFamily: 'Lexend-Semibold',
     fontSize: 18,
     lineHeight: 24,
     color: Colors.white,

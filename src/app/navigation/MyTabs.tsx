@@ -60,6 +60,7 @@ export function MyTabs() {
       tabBarActiveTintColor: TAB_ACTIVE_COLOR,
       tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
       tabBarLabelStyle: { fontSize: 11, fontFamily: 'Lexend-Regular' },
+      tabBarBadgeStyle: { fontFamily: 'Lexend-Medium' },
       tabBarStyle: { height: 90, backgroundColor: '#0C1A34', borderTopWidth: 0 },
       tabBarButton: tabButton,
     }),

@@ -13,7 +13,12 @@ type Props = GemShopProps & { visible: boolean };
 export function GemShopModal({ visible, ...shop }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={shop.onClose}>
+    <Modal
+      accessibilityLabel="Gem shop"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={shop.onClose}
+    >
       <View style={[styles.frame, { paddingTop: insets.top }]}>{visible ? <GemShop {...shop} /> : null}</View>
     </Modal>
   );

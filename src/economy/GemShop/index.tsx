@@ -83,7 +83,11 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
               <>
                 <Button
                   testID="shop-feedback-tile"
-                  accessibilityLabel="Give Feedback"
+                  accessibilityLabel={
+                    shop.feedbackTile.gemReward === undefined
+                      ? 'Give Feedback'
+                      : `Give Feedback for ${shop.feedbackTile.gemReward} gems`
+                  }
                   onPress={shop.openFeedback}
                   imageBackground={FEEDBACK_TILE_BACKGROUND}
                   imageBackgroundResizeMode="cover"
@@ -96,7 +100,11 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
                       {shop.feedbackTile.gemReward === undefined ? '' : String(shop.feedbackTile.gemReward)}
                     </Text>
                   }
-                  icon={<IconIndex.CreatorWaitlistIcon />}
+                  icon={
+                    <View style={styles.feedbackIcon} testID="shop-feedback-icon">
+                      <IconIndex.CreatorWaitlistIcon />
+                    </View>
+                  }
                 />
                 <Text style={styles.caption}>Give Feedback</Text>
               </>
@@ -164,6 +172,9 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginLeft: 15,
     textAlign: 'left',
+    // The tile's content row centres its column: both parts span it, so both keep to the left.
+    alignSelf: 'stretch',
   },
+  feedbackIcon: { width: Math.round(Layout.window.width - 60), alignItems: 'flex-start', paddingLeft: 15 },
   caption: { fontFamily: 'Lexend-Medium', marginTop: 5 },
 });

@@ -72,7 +72,13 @@ export function Prize() {
         })}
       </ScrollView>
       <RewardedAdAnimations tiles={prize.tiles} />
-      <Modal transparent visible={prize.wheelShown} animationType="fade" onRequestClose={prize.closeWheel}>
+      <Modal
+        accessibilityLabel="Daily rewards"
+        transparent
+        visible={prize.wheelShown}
+        animationType="fade"
+        onRequestClose={prize.closeWheel}
+      >
         <RNView style={styles.wheelLayer}>
           {prize.wheelShown ? (
             <DailyRewardsWheel

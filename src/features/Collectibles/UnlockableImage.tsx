@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   price: { flexDirection: 'row', alignItems: 'center' },
-  priceText: { fontFamily: 'Lexend-SemiBold', fontSize: 22, lineHeight: 28, color: '#F15CFD' },
+  priceText: { fontFamily: 'Lexend-Semibold', fontSize: 22, lineHeight: 28, color: '#F15CFD' },
   gems: { width: 50, height: 50 },
 });

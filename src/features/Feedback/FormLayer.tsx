@@ -14,7 +14,13 @@ type Props = { visible: boolean; children: ReactNode; centred?: boolean };
  */
 export function FormLayer({ visible, children, centred = false }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      accessibilityLabel="Feedback"
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={formStyles.backdrop} pointerEvents="none" />
       <View style={[formStyles.layer, centred && { paddingTop: 0, justifyContent: 'center' }]}>
         {children}

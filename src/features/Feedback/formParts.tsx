@@ -11,6 +11,8 @@ import {
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
+import { LABEL_ON_BLUE } from '@/components/contrast';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 
 const WINDOW = Layout.window.width;
@@ -79,7 +81,7 @@ type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; tes
 export function MainButton({ label, onPress, disabled = false, testID }: ButtonProps) {
   return (
     <Button
-      text={<Text style={styles.mainLabel}>{label}</Text>}
+      text={<Text style={[styles.mainLabel, disabled && styles.mainDisabledLabel]}>{label}</Text>}
       accessibilityLabel={label}
       onPress={onPress}
       disabled={disabled}
@@ -114,17 +116,23 @@ type PillProps = {
   onPress: () => void;
   disabled?: boolean;
   secondRow?: boolean;
+  last?: boolean;
 };
 
-function Pill({ label, chosen, onPress, disabled = false, secondRow = false }: PillProps) {
+function Pill({ label, chosen, onPress, disabled = false, secondRow = false, last = false }: PillProps) {
   return (
     <Button
-      text={<Text style={styles.pillLabel}>{label}</Text>}
+      text={<Text style={[styles.pillLabel, chosen && { color: LABEL_ON_BLUE }]}>{label}</Text>}
       accessibilityLabel={label}
       onPress={onPress}
       disabled={disabled}
       borderRadius={10}
-      style={[styles.pill, secondRow && styles.pillSecondRow, chosen && styles.pillChosen]}
+      style={[
+        styles.pill,
+        secondRow && styles.pillSecondRow,
+        last && styles.pillLast,
+        chosen && styles.pillChosen,
+      ]}
       testID={`pill-${label}`}
     />
   );
@@ -142,12 +150,13 @@ type PillRowsProps = {
 export function PillRows({ rows, isChosen, onPick, disabled = false, spread = false }: PillRowsProps) {
   return rows.map((row, index) => (
     <View key={row[0]} row style={spread ? styles.spread : styles.wrap}>
-      {row.map((label) => (
+      {row.map((label, position) => (
         <Pill
           key={label}
           label={label}
           chosen={isChosen(label)}
           secondRow={index === 1}
+          last={position === row.length - 1}
           disabled={disabled}
           onPress={() => onPick(label)}
         />
@@ -186,6 +195,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   textBox: {
+    ...fieldFace,
     ...text,
     width: WINDOW - 100,
     alignSelf: 'center',
@@ -199,6 +209,8 @@ const styles = StyleSheet.create({
   },
   main: { marginTop: 20, marginBottom: 5 },
   mainDisabled: { backgroundColor: '#1D3561' },
+  // The label's own "#0A172E" reads at 1.5:1 on the disabled face.
+  mainDisabledLabel: { color: '#9C9FA6' },
   mainLabel: { fontFamily: 'Lexend-Regular', fontSize: 18, lineHeight: 24, color: '#0A172E' },
   leave: { backgroundColor: '#0A172E' },
   leaveLabel: { color: '#9C9FA6' },
@@ -210,6 +222,8 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   pillSecondRow: { marginRight: 20 },
+  // Space between pills only: a margin after the last one pushed "Adult" onto a third line at 390.
+  pillLast: { marginRight: 0 },
   pillChosen: { backgroundColor: '#6595F0' },
   pillLabel: { fontFamily: 'Lexend-Medium' },
   spread: { width: '100%', justifyContent: 'space-between' },

@@ -16,6 +16,8 @@ import { ERROR_SIGN } from '@/backend/request';
 import type { Character, Choice, Scene } from '@/backend/types';
 import { Button, ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors, Layout, ToastConfig } from '@/components/ConstantsIndex';
+import { LABEL_ON_BLUE } from '@/components/contrast';
+import { fieldFace } from '@/components/fieldStyle';
 import { CloseIcon, DialogueIcon, ThinkingIcon } from '@/icons';
 import { MCCarousel } from '@/player/carousel/MCCarousel';
 import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
@@ -410,7 +412,13 @@ function ChoiceButton({ choice, onPress }: { choice: Choice; onPress: () => void
       bottomShadowStyle={[{ width: WIDTH - 40 }, premium ? styles.premiumShadow : undefined]}
       accessibilityLabel={typeof choice.text === 'string' ? choice.text.trim() : 'Choice'}
       text={
-        <Text style={[styles.choiceText, { maxWidth: premium ? WIDTH - 150 : WIDTH - 50 }]}>
+        <Text
+          style={[
+            styles.choiceText,
+            { maxWidth: premium ? WIDTH - 150 : WIDTH - 50 },
+            premium ? null : { color: LABEL_ON_BLUE },
+          ]}
+        >
           {typeof choice.text === 'string' ? choice.text.trim() : ''}
         </Text>
       }
@@ -525,6 +533,7 @@ const styles = StyleSheet.create({
   },
   namePrompt: { color: 'white', fontFamily: 'Lexend-Medium', fontSize: 17, lineHeight: 24, marginBottom: 12 },
   nameField: {
+    ...fieldFace,
     width: WIDTH - 100,
     height: 60,
     textAlign: 'center',
@@ -535,7 +544,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginBottom: 16,
   },
-  buttonText: { fontFamily: 'Lexend-Medium', fontSize: 17, lineHeight: 24, color: 'white' },
+  buttonText: { fontFamily: 'Lexend-Medium', fontSize: 17, lineHeight: 24, color: LABEL_ON_BLUE },
   choiceText: {
     fontFamily: 'Lexend-Medium',
     fontSize: 17,

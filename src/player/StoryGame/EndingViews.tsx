@@ -99,7 +99,13 @@ export type LockedSheetProps = {
 
 export function LockedSheet(props: LockedSheetProps) {
   return (
-    <Modal transparent animationType="slide" visible={props.visible} onRequestClose={props.onDismiss}>
+    <Modal
+      accessibilityLabel="Episode locked"
+      transparent
+      animationType="slide"
+      visible={props.visible}
+      onRequestClose={props.onDismiss}
+    >
       <View style={StyleSheet.absoluteFill}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}

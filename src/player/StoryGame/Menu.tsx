@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
 import { Text, View } from '@/components';
+import { ScreenReaderButton } from '@/components/ScreenReaderButton';
 import { Colors } from '@/components/ConstantsIndex';
 import { IconIndex } from '@/icons';
 
@@ -94,81 +95,85 @@ export function Menu(props: MenuProps) {
   const Close = IconIndex.CloseIcon;
   const Play = IconIndex.PlayIcon;
   return (
-    <Pressable
-      style={styles.zone}
-      onPress={props.onZoneTap}
-      accessibilityRole="button"
-      accessibilityLabel="Show the menu"
-      testID="menu-zone"
-    >
-      <Animated.View style={[styles.row, { opacity }]} pointerEvents="box-none">
-        <View row align="center">
-          {visible ? (
-            <>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID="menu-close"
-                onPress={props.onClose}
-                style={styles.close}
-              >
-                <Close color="#6595F0" />
-              </Pressable>
-              {props.hasMusic ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={props.isMute ? 'Sound on' : 'Mute'}
-                  testID="menu-mute"
-                  onPress={props.onMute}
-                  style={styles.gap}
-                >
-                  <Image source={props.isMute ? MUTE : SOUND} style={styles.icon40} />
-                </Pressable>
-              ) : null}
-              {props.reviewMode ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Skip to the end"
-                  testID="menu-skip"
-                  onPress={props.onSkip}
-                  style={styles.gap}
-                >
-                  <Play />
-                </Pressable>
-              ) : null}
-            </>
-          ) : null}
-        </View>
-        {balances ? (
+    <>
+      {/* The zone holds the menu's buttons: a screen reader reaches its own press beside it. */}
+      <ScreenReaderButton label="Show the menu" onPress={props.onZoneTap} testID="menu-zone-button" />
+      <Pressable
+        style={styles.zone}
+        onPress={props.onZoneTap}
+        accessible={false}
+        focusable={false}
+        testID="menu-zone"
+      >
+        <Animated.View style={[styles.row, { opacity }]} pointerEvents="box-none">
           <View row align="center">
-            {props.keyBalanceShown ? (
+            {visible ? (
+              <>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  testID="menu-close"
+                  onPress={props.onClose}
+                  style={styles.close}
+                >
+                  <Close color="#6595F0" />
+                </Pressable>
+                {props.hasMusic ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={props.isMute ? 'Sound on' : 'Mute'}
+                    testID="menu-mute"
+                    onPress={props.onMute}
+                    style={styles.gap}
+                  >
+                    <Image source={props.isMute ? MUTE : SOUND} style={styles.icon40} />
+                  </Pressable>
+                ) : null}
+                {props.reviewMode ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Skip to the end"
+                    testID="menu-skip"
+                    onPress={props.onSkip}
+                    style={styles.gap}
+                  >
+                    <Play />
+                  </Pressable>
+                ) : null}
+              </>
+            ) : null}
+          </View>
+          {balances ? (
+            <View row align="center">
+              {props.keyBalanceShown ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${props.keyBalance} Keys`}
+                  testID="menu-keys"
+                  onPress={props.onKeys}
+                  style={styles.balanceButton}
+                >
+                  <Text testID="menu-key-balance" style={[styles.balance, styles.keys]}>
+                    {props.keyBalance}
+                  </Text>
+                  <Image source={KEY} style={styles.key} />
+                </Pressable>
+              ) : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Keys"
-                testID="menu-keys"
-                onPress={props.onKeys}
+                accessibilityLabel={`${props.gemBalance} Gems`}
+                testID="menu-gems"
+                onPress={props.onGems}
                 style={styles.balanceButton}
               >
-                <Text testID="menu-key-balance" style={[styles.balance, styles.keys]}>
-                  {props.keyBalance}
-                </Text>
-                <Image source={KEY} style={styles.key} />
+                <Image source={GEM} style={styles.gem} />
+                <CountingNumber value={props.gemBalance} testID="menu-gem-balance" />
               </Pressable>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Gems"
-              testID="menu-gems"
-              onPress={props.onGems}
-              style={styles.balanceButton}
-            >
-              <Image source={GEM} style={styles.gem} />
-              <CountingNumber value={props.gemBalance} testID="menu-gem-balance" />
-            </Pressable>
-          </View>
-        ) : null}
-      </Animated.View>
-    </Pressable>
+            </View>
+          ) : null}
+        </Animated.View>
+      </Pressable>
+    </>
   );
 }
 

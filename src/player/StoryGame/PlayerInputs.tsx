@@ -2,6 +2,9 @@ import { KeyboardAvoidingView, StyleSheet, TextInput, useWindowDimensions } from
 
 import type { Choice, UserChoice } from '@/backend/types';
 import { ButtonWithBottomHighlight, Text, View } from '@/components';
+import { Colors } from '@/components/Colors';
+import { LABEL_ON_BLUE } from '@/components/contrast';
+import { fieldFace } from '@/components/fieldStyle';
 
 import { FizzingWrapper, SparkleWrapper } from './hostedViews';
 
@@ -30,7 +33,14 @@ export function ChoiceList(props: ChoiceListProps) {
           <ButtonWithBottomHighlight
             testID={`choice-${choice.id}`}
             isChoices
-            text={<Text style={{ maxWidth: width - (choice.isPremium ? 150 : 50) }}>{text}</Text>}
+            text={
+              <Text
+                color={choice.isPremium ? undefined : LABEL_ON_BLUE}
+                style={{ maxWidth: width - (choice.isPremium ? 150 : 50) }}
+              >
+                {text}
+              </Text>
+            }
             premium={choice.isPremium}
             premiumChoice={choice.isPremium}
             numGems={choice.numGems}
@@ -113,10 +123,11 @@ const styles = StyleSheet.create({
   namePanel: { backgroundColor: '#112242', borderRadius: 16 },
   prompt: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
   field: {
+    ...fieldFace,
     height: 60,
     textAlign: 'center',
-    backgroundColor: 'white',
-    color: 'black',
+    backgroundColor: Colors.white,
+    color: Colors.black,
     borderRadius: 12,
     fontSize: 20,
     marginBottom: 16,

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import type { Scene } from '@/backend/types';
 import { Image, LoadingSplash, Text, View } from '@/components';
+import { ScreenReaderButton } from '@/components/ScreenReaderButton';
 import { Colors, ToastConfig } from '@/components/ConstantsIndex';
 import { IconIndex } from '@/icons';
 import { determineCharacterToShow, determineNameToShow } from '@/player/story';
@@ -60,12 +61,14 @@ export function StoryGame(props: StoryGameProps) {
 
   return (
     <View flex={1} testID="story-game">
+      {/* The whole screen takes the taps but is no button itself: the choices and fields inside it
+          stay controls of their own for a screen reader. */}
       <Pressable
         style={styles.screen}
         onPress={game.handleScreenTap}
         disabled={!load.tapsAccepted}
-        accessibilityRole="button"
-        accessibilityLabel="Continue the story"
+        accessible={false}
+        focusable={false}
         testID="story-screen"
       >
         <FadeInImage
@@ -203,6 +206,12 @@ export function StoryGame(props: StoryGameProps) {
           />
         ) : null}
       </Pressable>
+      <ScreenReaderButton
+        label="Continue the story"
+        onPress={game.handleScreenTap}
+        disabled={!load.tapsAccepted}
+        testID="story-continue"
+      />
       {game.upNext ? (
         <View style={styles.upNext} testID="up-next-layer">
           <UpNextPreview
@@ -223,7 +232,6 @@ export function StoryGame(props: StoryGameProps) {
         <View style={styles.controlsLayer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Story Controls"
             testID="story-controls"
             onPress={game.dismissControls}
             style={[styles.controls, { width: width - 40 }]}
@@ -266,6 +274,7 @@ export function StoryGame(props: StoryGameProps) {
         <FailureCard reason={game.stuckReason} onClose={game.tapClose} testID="player-dead-end" />
       ) : null}
       <Modal
+        accessibilityLabel="Feedback"
         transparent
         animationType="fade"
         visible={game.feedbackModal}

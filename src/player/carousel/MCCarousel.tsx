@@ -4,6 +4,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 import type { Character, Choice, Scene, UserChoice } from '@/backend/types';
 import { Button, ButtonWithBottomHighlight, Image, Text, View } from '@/components';
 import { Layout } from '@/components/ConstantsIndex';
+import { LABEL_ON_BLUE } from '@/components/contrast';
 import { LeftCarouselIcon, RightCarouselIcon } from '@/icons';
 import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
 import { logEvent } from '@/services/analytics';
@@ -232,7 +233,11 @@ function PageButton({
       bottomShadowStyle={[styles.shadow, premium ? styles.premiumShadow : undefined]}
       text={
         <Text
-          style={[styles.label, { maxWidth: premium ? Layout.window.width - 150 : Layout.window.width - 50 }]}
+          style={[
+            styles.label,
+            { maxWidth: premium ? Layout.window.width - 150 : Layout.window.width - 50 },
+            premium ? null : { color: LABEL_ON_BLUE },
+          ]}
         >
           {label}
         </Text>

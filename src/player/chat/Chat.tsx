@@ -18,6 +18,8 @@ import type { Character, CharacterSprite, Scene, UserChoice } from '@/backend/ty
 import { SUCCESS_CHAT_OUTCOME_PRICE } from '@/backend/types';
 import { Button } from '@/components/Button';
 import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
+import { LABEL_ON_BLUE } from '@/components/contrast';
+import { fieldFace } from '@/components/fieldStyle';
 import { Text } from '@/components/Text';
 import { ToastConfig } from '@/components/ToastConfig';
 import { View } from '@/components/View';
@@ -126,6 +128,8 @@ export function Chat(props: Props) {
               content={scene.text || ' '}
               sceneId={String(scene.id)}
               onFinish={doNothing}
+              // Room under the goal for the looping arrows, which sit in the box's corner.
+              style={styles.promptText}
             />
           </View>
           <BottomButton text="Start chat!" onPress={chat.handleStart} testID="chat-start" />
@@ -249,7 +253,10 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
         ]}
         testID="chat-outcome-banner"
       >
-        <Text style={[styles.bannerText, { color: 'white' }]}>{state.outcomeChoice?.tagline ?? ''}</Text>
+        {/* White reads at 2.95:1 on the blue band and 2.2:1 on the gold one. */}
+        <Text style={[styles.bannerText, { color: LABEL_ON_BLUE }]}>
+          {state.outcomeChoice?.tagline ?? ''}
+        </Text>
       </View>
     );
   }
@@ -327,6 +334,8 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
               text={label('Continue story')}
               accessibilityLabel="Continue story"
               bottomHighlight
+              // As wide as the button: a strip's own 100 % would take the panel's padding in too.
+              bottomShadowStyle={{ width: window.width - 40 }}
               disabled={state.isSending}
               onPress={chat.handleContinueStory}
               width={window.width - 40}
@@ -369,7 +378,16 @@ const styles = StyleSheet.create({
   historyPill: { backgroundColor: BLUE, borderRadius: 10, height: 35, minWidth: 60 },
   bottom: { position: 'absolute', left: 0, right: 0 },
   promptBox: { ...box, padding: 14, marginBottom: 16 },
-  field: { borderRadius: 15, fontSize: 20, padding: 12, minHeight: 56, maxHeight: 140, color: 'black' },
+  promptText: { paddingBottom: 22 },
+  field: {
+    ...fieldFace,
+    borderRadius: 15,
+    fontSize: 20,
+    padding: 12,
+    minHeight: 56,
+    maxHeight: 140,
+    color: 'black',
+  },
   overlay: { backgroundColor: 'rgba(6, 15, 31, 0.88)', zIndex: 4 },
   entry: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 4 },
   entryMine: { alignSelf: 'flex-end', backgroundColor: '#218aff' },

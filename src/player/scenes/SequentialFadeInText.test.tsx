@@ -49,11 +49,12 @@ describe('SequentialFadeInText', () => {
       />,
     );
     expect(wordTexts()).toEqual(['Ava, ', 'Focus. ', 'go ']);
-    const families = screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.style)
+    const faces = screen.UNSAFE_root.findAll((n) => isHostText(n) && n.props.style)
       .map((n) => StyleSheet.flatten(n.props.style))
-      .filter((s) => s.fontSize === 17)
-      .map((s) => s.fontFamily);
-    expect(families).toEqual(['Lexend-Regular', 'Lexend-Bold', 'Lexend-Italic']);
+      .filter((s) => s.fontSize === 17);
+    expect(faces.map((s) => s.fontFamily)).toEqual(['Lexend-Regular', 'Lexend-Bold', 'Lexend-Italic']);
+    // The italic file is upright: the slant comes from the style.
+    expect(faces.map((s) => s.fontStyle)).toEqual(['normal', 'normal', 'italic']);
   });
 
   it('keeps its own family over the caller text style', () => {

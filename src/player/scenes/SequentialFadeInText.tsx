@@ -10,7 +10,14 @@ import {
 } from 'react-native';
 
 import { LoopingArrows } from './LoopingArrows';
-import { getFont, parseMarkdownSentence, WORD_FADE_MS, WORD_STAGGER_MS, type Word } from './narration';
+import {
+  getFont,
+  getFontStyle,
+  parseMarkdownSentence,
+  WORD_FADE_MS,
+  WORD_STAGGER_MS,
+  type Word,
+} from './narration';
 
 export type SequentialFadeInTextProps = {
   content: string;
@@ -104,7 +111,11 @@ export function SequentialFadeInText({
             <Animated.Text
               key={`${shown.sceneId}-${word.text}-${index}`}
               allowFontScaling={false}
-              style={[styles.word, textStyle, { opacity: shown.opacities[index], fontFamily: getFont(word) }]}
+              style={[
+                styles.word,
+                textStyle,
+                { opacity: shown.opacities[index], fontFamily: getFont(word), fontStyle: getFontStyle(word) },
+              ]}
             >
               {`${word.text} `}
             </Animated.Text>

@@ -53,6 +53,11 @@ export function getFont({ isBold, isItalic }: { isBold?: boolean; isItalic?: boo
   return isItalic ? 'Lexend-Italic' : 'Lexend-Regular';
 }
 
+// The italic families are upright files (Lexend has no italic): the slant is drawn from the style.
+export function getFontStyle({ isItalic }: { isItalic?: boolean }): 'italic' | 'normal' {
+  return isItalic ? 'italic' : 'normal';
+}
+
 /** When each word's fade starts and ends, in ms from the first. */
 export function wordSchedule(count: number): { start: number; end: number }[] {
   return Array.from({ length: count }, (_, k) => ({

@@ -108,7 +108,12 @@ export default function Collectibles({ onClose, seriesDetails, openGemShop }: Pr
           />
         ))}
       </ScrollView>
-      <Modal visible={selected !== null} animationType="slide" onRequestClose={() => setSelected(null)}>
+      <Modal
+        accessibilityLabel="Collectible"
+        visible={selected !== null}
+        animationType="slide"
+        onRequestClose={() => setSelected(null)}
+      >
         <RNView style={styles.full} testID="collectible-full">
           <Pressable
             accessibilityRole="button"
@@ -145,8 +150,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 6,
   },
-  title: { fontFamily: 'Lexend-SemiBold', fontSize: 20, lineHeight: 26 },
-  subtitle: { fontFamily: 'Lexend-SemiBold', fontSize: 16, lineHeight: 22, marginTop: 4, marginBottom: 20 },
+  title: { fontFamily: 'Lexend-Semibold', fontSize: 20, lineHeight: 26 },
+  subtitle: { fontFamily: 'Lexend-Semibold', fontSize: 16, lineHeight: 22, marginTop: 4, marginBottom: 20 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 30 },
   full: { flex: 1, backgroundColor: 'black' },
   picture: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
@@ -157,6 +162,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 30,
   },
-  tagline: { fontFamily: 'Lexend-SemiBold', fontSize: 20, lineHeight: 26 },
+  tagline: { fontFamily: 'Lexend-Semibold', fontSize: 20, lineHeight: 26 },
   fullBack: { position: 'absolute', left: 30 },
 });

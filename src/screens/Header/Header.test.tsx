@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { getUserBalance } from '@/backend';
 import { logEvent } from '@/services/analytics';
 import { setReviewMode } from '@/state/homeStore';
 import { store } from '@/state/store';
@@ -12,6 +13,7 @@ import Header from './index';
 jest.setTimeout(30_000);
 
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('@/backend', () => ({ ...jest.requireActual('@/backend'), getUserBalance: jest.fn() }));
 jest.mock('@/economy/GemShop/GemShopModal', () => {
   const { Text, Pressable } = jest.requireActual('react-native');
   return {
@@ -49,6 +51,7 @@ function draw(count = 1) {
 beforeEach(() => {
   jest.useFakeTimers();
   (logEvent as jest.Mock).mockClear();
+  jest.mocked(getUserBalance).mockReset().mockResolvedValue(null);
   store.dispatch(setReviewMode(false));
   store.dispatch(setUser({ gemBalance: 120, keyBalance: 3 }));
 });
@@ -115,4 +118,20 @@ it('counts the gem balance up and shows no key count before one is known', () =>
   });
   act(() => jest.advanceTimersByTime(1000));
   expect(screen.getByTestId('header-gem-balance')).toHaveTextContent('170');
+});
+
+it.each([
+  ['a returning user without a key count loads it with the bar', 42, undefined, 1, '4'],
+  ['a stored key count shows as it is, with nothing loaded', 42, 3, 0, '3'],
+  ['no account yet loads nothing', -1, undefined, 0, ''],
+])('%s', async (_, id, keyBalance, loads, shown) => {
+  store.dispatch(setUser({ id, keyBalance }));
+  jest
+    .mocked(getUserBalance)
+    .mockResolvedValue({ gemBalance: 120, keyBalance: 4, numAdsWatchedToday: 0, numKeyAdsWatchedToday: 0 });
+  draw();
+  await act(async () => undefined);
+  expect(getUserBalance).toHaveBeenCalledTimes(loads);
+  expect(screen.getByTestId('header-key-balance')).toHaveTextContent(shown);
+  expect(screen.getByTestId('header-keys').props.accessibilityLabel).toBe(shown ? `${shown} Keys` : 'Keys');
 });

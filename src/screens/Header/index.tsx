@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -11,12 +11,14 @@ import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 import { GEM_PICTURE, KEY_PICTURE } from '@/components/buttonParts';
 import { CountingNumber } from '@/components/CountingNumber';
+import { getUserBalance } from '@/backend';
+import { recordBalanceReply } from '@/economy/balanceReply';
 import { GemShopModal } from '@/economy/GemShop/GemShopModal';
 import { StartIcons } from '@/icons/startIcons';
 import { Feedback, FormLayer } from '@/app/navigation/overlays';
 import { logEvent } from '@/services/analytics';
 import { setReviewMode } from '@/state/homeStore';
-import { useAppSelector } from '@/state/hooks';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { RootState } from '@/state/store';
 
 import { headerEvents, logoPress } from './headerLogic';
@@ -27,6 +29,20 @@ export default function Header() {
   const store = useStore<RootState>();
   const gemBalance = useAppSelector((state) => state.userStore.gemBalance);
   const keyBalance = useAppSelector((state) => state.userStore.keyBalance);
+  const userId = useAppSelector((state) => state.userStore.id);
+  const dispatch = useAppDispatch();
+  const keysUnknown = keyBalance === undefined || keyBalance === null;
+  // A returning user's record carries no key count: the bar loads the balance rather than show none.
+  useEffect(() => {
+    if (!keysUnknown || !(userId > 0)) return;
+    let live = true;
+    void getUserBalance().then((reply) => {
+      if (live) recordBalanceReply(reply, dispatch);
+    });
+    return () => {
+      live = false;
+    };
+  }, [keysUnknown, userId, dispatch]);
   const presses = useRef(0);
   const [shopShown, setShopShown] = useState(false);
   const [keyShop, setKeyShop] = useState(false);
@@ -91,7 +107,7 @@ export default function Header() {
         />
         <Button
           testID="header-keys"
-          accessibilityLabel="Keys"
+          accessibilityLabel={keyBalance === undefined || keyBalance === null ? 'Keys' : `${keyBalance} Keys`}
           onPress={() => openShop(true)}
           height={44}
           style={[styles.control, styles.keyButton, styles.spaced]}
@@ -104,7 +120,7 @@ export default function Header() {
         />
         <Button
           testID="header-gems"
-          accessibilityLabel="Gems"
+          accessibilityLabel={`${gemBalance ?? ''} Gems`.trim()}
           onPress={() => openShop(false)}
           height={44}
           style={styles.control}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Series } from '@/backend/types';
+import { LABEL_ON_BLUE } from '@/components/contrast';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 import { Trailer } from '@/app/navigation/overlays';
@@ -241,5 +242,11 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.4,
     shadowRadius: 4,
   },
-  buttonText: { fontFamily: 'Lexend-Bold', fontSize: 25, lineHeight: 30, color: '#E6EBF5', marginLeft: 5 },
+  buttonText: {
+    fontFamily: 'Lexend-Bold',
+    fontSize: 25,
+    lineHeight: 30,
+    color: LABEL_ON_BLUE,
+    marginLeft: 5,
+  },
 });

@@ -16,8 +16,10 @@ import { convertWebUserToMobileUser } from '@/backend';
 import type { Series, WebConversionResult } from '@/backend/types';
 import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
 import { ImageComponent as Image } from '@/components/Image';
+import { LABEL_ON_BLUE } from '@/components/contrast';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 import { StartIcons } from '@/icons/startIcons';
 import { logEvent } from '@/services/analytics';
@@ -147,6 +149,7 @@ export function Onboarding({
           accessibilityRole="button"
           accessibilityLabel="Previous story"
           onPress={handleViewPrevStory}
+          disabled={currentIndex === 0}
           style={[styles.arrow, { opacity: currentIndex === 0 ? 0 : 1 }]}
           testID="onboarding-prev"
         >
@@ -168,6 +171,8 @@ export function Onboarding({
           getItemLayout={(_d, index) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * index, index })}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
+          // Reached by the Tab key in the browser, where the arrow keys then turn the pages.
+          focusable
           style={styles.list}
         />
         <Pressable
@@ -334,7 +339,7 @@ const styles = StyleSheet.create({
     fontSize: 25,
     lineHeight: 28,
     fontWeight: '500',
-    color: '#E6EBF5',
+    color: LABEL_ON_BLUE,
     marginLeft: 5,
   },
   webCode: { paddingTop: 0 },
@@ -346,6 +351,7 @@ const styles = StyleSheet.create({
     marginBottom: 30,
   },
   codeBox: {
+    ...fieldFace,
     width: 300,
     height: 90,
     backgroundColor: '#14284D',

@@ -4,9 +4,10 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Series } from '@/backend/types';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
+import { useAppSelector } from '@/state/hooks';
 import type { HomeSection } from '@/state/homeStore';
 
-import { rowFlags, type StoryClick } from './homeRules';
+import { onBackground, rowFlags, type StoryClick } from './homeRules';
 import { SeriesCard } from './SeriesCard';
 
 export type OpenSeries = (series: Series, click: StoryClick) => void;
@@ -18,6 +19,7 @@ const keyOf = (series: Series) => String(series?.id);
 export const SectionRow = memo(function SectionRow({ section, onOpen }: Props) {
   const flags = rowFlags(section.title);
   const { isNew, isTrendingStory, isRecommendedStory } = flags;
+  const reviewMode = useAppSelector((state) => state.homeStore.reviewMode);
   const press = useCallback(
     (series: Series, index: number) =>
       onOpen(series, {
@@ -31,7 +33,11 @@ export const SectionRow = memo(function SectionRow({ section, onOpen }: Props) {
   );
   return (
     <View testID={`section-${section.title}`}>
-      <Text style={[styles.title, isNew ? null : styles.spaced]} testID="section-title">
+      <Text
+        style={[styles.title, isNew ? null : styles.spaced]}
+        color={onBackground(reviewMode)}
+        testID="section-title"
+      >
         {section.title}
       </Text>
       <FlatList

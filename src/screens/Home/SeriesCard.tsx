@@ -9,7 +9,7 @@ import { useCachedUri } from '@/services/useCachedUri';
 import { useAppSelector } from '@/state/hooks';
 
 import { HOME_FOLDER } from './homeLoad';
-import { cardCoverUrl, cardStatus } from './homeRules';
+import { cardCoverUrl, cardStatus, onBackground, REVIEW_TEXT } from './homeRules';
 import { CoverButton } from './CoverButton';
 import { CARD } from './sizes';
 
@@ -51,7 +51,7 @@ export const SeriesCard = memo(function SeriesCard({
   return (
     <View row style={[styles.card, isNew ? styles.newCard : null]} testID={`series-card-${series.id}`}>
       {isTrendingSection ? (
-        <Text style={styles.rank} testID={`rank-${series.id}`}>
+        <Text style={[styles.rank, reviewMode && { color: REVIEW_TEXT }]} testID={`rank-${series.id}`}>
           {String(index + 1)}
         </Text>
       ) : null}
@@ -78,7 +78,12 @@ export const SeriesCard = memo(function SeriesCard({
             ) : null}
           </CoverButton>
         </View>
-        <Text style={styles.title} numberOfLines={2} testID={`card-title-${series.id}`}>
+        <Text
+          style={styles.title}
+          color={onBackground(reviewMode)}
+          numberOfLines={2}
+          testID={`card-title-${series.id}`}
+        >
           {title}
         </Text>
         {isNew ? (

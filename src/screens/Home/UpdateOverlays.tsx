@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { Image as RNImage, Modal, Pressable, StyleSheet } from 'react-native';
 
 import type { FeatureModal } from '@/backend/types';
-import { ImageComponent as Image } from '@/components/Image';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 
@@ -17,22 +17,36 @@ type BoxProps = {
   picture?: string | null;
 };
 
+// A picture that fails to load takes no room: its box would stand empty in the middle of the card.
+// The kit's image reports no failure, so this one is the toolkit's own.
+export function FeaturePicture({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === uri) return null;
+  return (
+    <RNImage
+      source={{ uri }}
+      style={[styles.picture, { resizeMode: 'cover' }]}
+      onError={() => setFailed(uri)}
+      testID="feature-picture"
+    />
+  );
+}
+
 /** One of the three update boxes over a dark backdrop; it closes only through its button. */
 function UpdateBox({ visible, heading, text, button, onPress, testID, picture }: BoxProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      accessibilityLabel="Update"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View flex={1} align="center" justify="center" style={styles.backdrop} testID={testID}>
         <View style={styles.box} align="center">
           <Text style={styles.heading}>{heading}</Text>
           <Text style={styles.text}>{text}</Text>
-          {picture ? (
-            <Image
-              source={{ uri: picture }}
-              style={styles.picture}
-              resizeMode="cover"
-              cachePolicy="memory-disk"
-            />
-          ) : null}
+          {picture ? <FeaturePicture uri={picture} /> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={button}

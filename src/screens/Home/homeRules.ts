@@ -5,6 +5,10 @@ import type { HomeSection } from '@/state/homeStore';
 import { isFinished, isInProgress, SECTION_TITLES, statusOf, RECOMMENDATION_PREFIX } from './sections';
 
 /** The rows under the hero: every stored section but the first, always as the store holds them. */
+// White on review mode's lilac reads at 1.7:1: the texts drawn on it go dark there.
+export const REVIEW_TEXT = '#060F1F';
+export const onBackground = (reviewMode: boolean) => (reviewMode ? REVIEW_TEXT : undefined);
+
 export const shownSections = (stored: readonly HomeSection[] | null | undefined): HomeSection[] =>
   Array.isArray(stored) ? stored.slice(1) : [];
 

@@ -275,7 +275,12 @@ export default function Home() {
         />
       )}
 
-      <Modal visible={playerVisible} animationType="slide" onRequestClose={closePlayer}>
+      <Modal
+        accessibilityLabel="Story player"
+        visible={playerVisible}
+        animationType="slide"
+        onRequestClose={closePlayer}
+      >
         {selectedSeries ? (
           <StoryGame
             story={selectedSeries}
@@ -326,6 +331,7 @@ export default function Home() {
       </FormLayer>
 
       <Modal
+        accessibilityLabel="Daily rewards"
         visible={wheelVisible}
         transparent
         animationType="fade"
@@ -357,7 +363,12 @@ export default function Home() {
         onFeatureClose={startup.handleFeatureModalClose}
       />
 
-      <Modal visible={startup.link !== null} animationType="slide" onRequestClose={startup.closeLink}>
+      <Modal
+        accessibilityLabel="Story player"
+        visible={startup.link !== null}
+        animationType="slide"
+        onRequestClose={startup.closeLink}
+      >
         {startup.link ? (
           <Playthrough
             storyId={startup.link.storyId}

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import PhoneInput, { getCountryByCca2, type ICountry } from 'react-native-international-phone-number';
 
+import { Colors } from '@/components/Colors';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 
 import type { PhoneCountry } from './loginLogic';
@@ -45,12 +47,42 @@ export function PhoneField({
       editable={editable}
       accessibilityLabelPhoneInput="Phone number"
       accessibilityLabelCountriesButton="Country"
-      phoneInputStyles={{ container: styles.container }}
+      phoneInputStyles={{
+        container: styles.container,
+        flagContainer: styles.flagContainer,
+        caret: styles.caret,
+        divider: styles.divider,
+        callingCode: styles.callingCode,
+        input: styles.input,
+      }}
+      modalStyles={{
+        searchInput: styles.pickerText,
+        countryName: styles.pickerText,
+        callingCode: styles.pickerText,
+        sectionTitle: styles.pickerText,
+        closeButtonText: styles.pickerText,
+        alphabetLetterText: styles.pickerText,
+        countryNotFoundMessage: styles.pickerText,
+      }}
       testID="login-phone"
     />
   );
 }
 
+// Drawn like the code and name fields of the next steps: white frame, the app's face, white text.
 const styles = StyleSheet.create({
-  container: { width: Layout.window.width - 40 },
+  container: {
+    width: Layout.window.width - 80,
+    height: 64,
+    borderWidth: 3,
+    borderColor: Colors.white,
+    borderRadius: 16,
+    backgroundColor: 'transparent',
+  },
+  flagContainer: { backgroundColor: 'transparent', paddingHorizontal: 12 },
+  caret: { borderTopColor: Colors.white },
+  divider: { backgroundColor: Colors.white, marginLeft: 8, marginRight: 8 },
+  callingCode: { fontFamily: 'Lexend-Regular', fontWeight: 'normal', fontSize: 20, color: Colors.white },
+  input: { ...fieldFace, fontSize: 24, lineHeight: 29, color: Colors.white, paddingHorizontal: 8 },
+  pickerText: { fontFamily: 'Lexend-Regular' },
 });

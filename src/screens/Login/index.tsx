@@ -9,6 +9,7 @@ import {
 } from '@/backend/BackendClient';
 import { Button, Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
+import { fieldFace } from '@/components/fieldStyle';
 import { Layout } from '@/components/Layout';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
@@ -200,7 +201,7 @@ type LoginButtonProps = {
 function LoginButton({ label, onPress, disabled = false, width = 260, testID }: LoginButtonProps) {
   return (
     <Button
-      text={<Text style={styles.buttonLabel}>{label}</Text>}
+      text={<Text style={[styles.buttonLabel, disabled && styles.buttonOffLabel]}>{label}</Text>}
       accessibilityLabel={label}
       onPress={onPress}
       disabled={disabled}
@@ -221,6 +222,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', width: '100%' },
   heading: { fontFamily: 'Lexend-Bold', fontSize: 30, lineHeight: 36, marginBottom: 20 },
   field: {
+    ...fieldFace,
     width: W - 80,
     height: 64,
     borderWidth: 3,
@@ -233,7 +235,9 @@ const styles = StyleSheet.create({
   },
   message: { marginTop: 16, color: '#F15CFD', fontSize: 16, lineHeight: 20 },
   button: { backgroundColor: '#6595F0', marginBottom: 20 },
-  buttonOff: { opacity: 0.5 },
+  // Half see-through, the face and its label read at 2.5:1: the off face is solid and its label grey.
+  buttonOff: { backgroundColor: '#1D3561' },
+  buttonOffLabel: { color: '#9C9FA6' },
   buttonLabel: { fontFamily: 'Lexend-Medium', fontSize: 19, lineHeight: 24, color: Colors.black },
   close: {
     position: 'absolute',

@@ -26,7 +26,8 @@ export function LibraryItem({ story, reviewMode, handleStoryClick }: Props) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={story.title}
+          // The name holds the badge it shows, so a screen reader says what the eye reads.
+          accessibilityLabel={badge ? `${story.title}, ${badge}` : story.title}
           onPress={() => handleStoryClick(story)}
           style={StyleSheet.absoluteFill}
         >

@@ -121,7 +121,7 @@ describe('Profile', () => {
   it('a library tap logs and opens the series details', async () => {
     await showProfile();
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('S2'));
+      fireEvent.press(screen.getByLabelText('S2, IN PROGRESS'));
     });
     expect(logEvent).toHaveBeenCalledWith(
       'TapStory',

@@ -105,7 +105,7 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Your profile"
+          accessibilityLabel={`Your profile: ${identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}`}
           onPress={handleIdentityPress}
           style={styles.identity}
           testID="profile-identity"
@@ -142,10 +142,16 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           style={styles.delete}
           testID="profile-delete"
         >
-          <Text color="rgba(101, 149, 240, 0.5)">Delete Account</Text>
+          {/* At half strength it read at 2.5:1 on the screen's dark blue. */}
+          <Text color="#6595F0">Delete Account</Text>
         </Pressable>
       </ScrollView>
-      <Modal visible={loginShown} animationType="slide" onRequestClose={() => setLoginShown(false)}>
+      <Modal
+        accessibilityLabel="Log in"
+        visible={loginShown}
+        animationType="slide"
+        onRequestClose={() => setLoginShown(false)}
+      >
         {/* Dark while it slides away too, after the login is dropped. */}
         <View flex={1} bgColor="Blue900">
           {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
@@ -159,7 +165,7 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
 const styles = StyleSheet.create({
   content: { padding: 20, alignItems: 'flex-start' },
   identity: { width: '100%', alignItems: 'center' },
-  identityLine: { fontFamily: 'Lexend-SemiBold', fontSize: 17, marginTop: 4 },
+  identityLine: { fontFamily: 'Lexend-Semibold', fontSize: 17, marginTop: 4 },
   heading: { fontFamily: 'Lexend-Bold', fontSize: 16, color: Colors.white, marginVertical: 20 },
   rows: { width: '100%', marginTop: 20 },
   row: {

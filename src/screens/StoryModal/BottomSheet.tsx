@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const OPEN_MS = 250;
 
-type Props = { visible: boolean; onClose: () => void; children: ReactNode; testID?: string };
+type Props = { visible: boolean; onClose: () => void; children: ReactNode; testID?: string; label: string };
 
 /**
  * A sheet that fits its content and slides up from the bottom; a tap beside it or the system back
  * closes it. Our own on Animated: it runs the same on the phone and in the browser.
  */
-export function BottomSheet({ visible, onClose, children, testID }: Props) {
+export function BottomSheet({ visible, onClose, children, testID, label }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const offset = useRef(new Animated.Value(height)).current;
@@ -31,7 +31,13 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
   }, [visible, height, offset]);
 
   return (
-    <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      accessibilityLabel={label}
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

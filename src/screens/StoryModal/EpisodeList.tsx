@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   row: { height: 70, borderRadius: 18, borderWidth: 2, justifyContent: 'center', paddingHorizontal: 20 },
   openRow: { backgroundColor: '#0A172E', borderColor: '#1D3561' },
   doneRow: { backgroundColor: '#0B2001', borderColor: '#1A5500' },
-  label: { fontFamily: 'Lexend-SemiBold', fontSize: 20, lineHeight: 26, textAlign: 'left' },
+  label: { fontFamily: 'Lexend-Semibold', fontSize: 20, lineHeight: 26, textAlign: 'left' },
   doneText: { color: '#9C9FA6' },
   // Half over the row's bottom edge, at its right.
   badgeSlot: { position: 'absolute', right: 16, bottom: -16 },

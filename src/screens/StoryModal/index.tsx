@@ -15,6 +15,7 @@ import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { getNextRecommendedSeries } from '@/backend/BackendClient';
 import { ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors } from '@/components/Colors';
+import { LABEL_ON_BLUE } from '@/components/contrast';
 import { ToastConfig } from '@/components/ToastConfig';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
@@ -255,6 +256,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
         visible={screen.waitSheetOpen}
         onClose={() => screen.setWaitSheetOpen(false)}
         testID="wait-sheet"
+        label={`Episode ${currentEpisode}`}
       >
         <Text style={styles.sheetHeading}>{`Episode ${currentEpisode}`}</Text>
         <Text style={styles.sheetLine}>{`FREE in ${screen.waitText}`}</Text>
@@ -272,7 +274,12 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
         <Toast config={ToastConfig} />
       </BottomSheet>
 
-      <BottomSheet visible={replaySheetOpen} onClose={() => setReplaySheetOpen(false)} testID="replay-sheet">
+      <BottomSheet
+        visible={replaySheetOpen}
+        onClose={() => setReplaySheetOpen(false)}
+        testID="replay-sheet"
+        label="Replay This Episode?"
+      >
         <Text style={styles.sheetHeading}>Replay This Episode?</Text>
         <ButtonFrame>
           <ButtonWithBottomHighlight
@@ -300,6 +307,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
       </BottomSheet>
 
       <Modal
+        accessibilityLabel="Collectibles"
         visible={collectiblesOpen}
         animationType="slide"
         onRequestClose={() => setCollectiblesOpen(false)}
@@ -320,7 +328,12 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
         onClose={() => closeShop('StoryModal')}
       />
 
-      <Modal visible={screen.playerOpen} animationType="slide" onRequestClose={screen.player.onClose}>
+      <Modal
+        accessibilityLabel="Story player"
+        visible={screen.playerOpen}
+        animationType="slide"
+        onRequestClose={screen.player.onClose}
+      >
         <RNView style={styles.player} testID="player-modal">
           {record ? (
             <StoryGame
@@ -374,7 +387,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     gap: 4,
   },
-  chipText: { fontFamily: 'Lexend-Medium', fontSize: 12, lineHeight: 16 },
+  chipText: { fontFamily: 'Lexend-Medium', fontSize: 12, lineHeight: 16, color: LABEL_ON_BLUE },
   lineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   line: { flexShrink: 1, textAlign: 'left', color: '#E6EBF5', fontSize: 15, lineHeight: 21 },
   heartLine: { maxWidth: '80%' },
@@ -397,7 +410,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginLeft: 10,
   },
-  playText: { fontFamily: 'Lexend-Regular', fontSize: 25, lineHeight: 32, color: '#E6EBF5' },
+  playText: { fontFamily: 'Lexend-Regular', fontSize: 25, lineHeight: 32, color: LABEL_ON_BLUE },
   // The key picture pokes out to the left of its badge.
   besideKey: { marginRight: 24 },
   epPill: { backgroundColor: '#1D3561', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
@@ -411,7 +424,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   notificationText: { color: '#E6EBF5', fontSize: 16, lineHeight: 22, marginLeft: 6 },
-  sheetHeading: { fontFamily: 'Lexend-SemiBold', fontSize: 24, lineHeight: 30, marginBottom: 10 },
+  sheetHeading: { fontFamily: 'Lexend-Semibold', fontSize: 24, lineHeight: 30, marginBottom: 10 },
   sheetLine: { color: '#6595F0', fontSize: 18, lineHeight: 24, marginBottom: 24 },
   player: { flex: 1, backgroundColor: '#100c46' },
 });
