@@ -86,7 +86,7 @@ export const leaveOutUnsavedFields = createTransform<Plain, Plain>(
     if (!isPlainObject(slice)) return slice;
     const user = (state as Plain | undefined)?.userStore;
     const token = isPlainObject(user) && typeof user.jwtToken === 'string' ? user.jwtToken : '';
-    return withoutTokens(omit(slice, ownEntry(UNSAVED, key) ?? []), token) as Plain;
+    return withoutTokens(omit(slice, ownEntry(UNSAVED, String(key)) ?? []), token) as Plain;
   },
   (slice) => slice,
 );

@@ -138,14 +138,16 @@ describe('userStore', () => {
     'setUser: a reply holding "%s" changes only the fields the record knows',
     (key) => {
       const before = { ...userStoreInitialState, ...account, isLoadingApp: false };
-      const reply = JSON.parse(`{"${key}":{"id":1,"jwtToken":"planted"},"gemBalance":41,"note":{"${key}":2,"a":1}}`);
+      const reply = JSON.parse(
+        `{"${key}":{"id":1,"jwtToken":"planted"},"gemBalance":41,"note":{"${key}":2,"a":1}}`,
+      );
       const after = userReducer(before, setUser(reply));
       expect(after).toEqual({ ...before, gemBalance: 41, note: { a: 1 } });
       expect(Object.prototype.hasOwnProperty.call(after, key)).toBe(false);
       expect(Object.getPrototypeOf(after)).toBe(Object.prototype);
       expect(after.id).toBe(123);
       expect(after.jwtToken).toBe('token-123');
-      expect(() => JSON.stringify(after) && `${after.name}` && after.hasOwnProperty('id')).not.toThrow();
+      expect(() => `${JSON.stringify(after)}${String(after)}${after.valueOf() === after}`).not.toThrow();
     },
   );
 
