@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -10,7 +11,15 @@ import {
 } from 'react-native';
 
 import { LoopingArrows } from './LoopingArrows';
-import { getFont, parseMarkdownSentence, WORD_FADE_MS, WORD_STAGGER_MS, type Word } from './narration';
+import {
+  getFont,
+  parseMarkdownSentence,
+  piecesOf,
+  WORD_FADE_MS,
+  WORD_STAGGER_MS,
+  type Piece,
+  type Word,
+} from './narration';
 
 export type SequentialFadeInTextProps = {
   content: string;
@@ -24,7 +33,7 @@ export type SequentialFadeInTextProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type Shown = { sceneId: string; words: Word[]; opacities: Animated.Value[] };
+type Shown = { sceneId: string; pieces: Piece[]; opacities: Animated.Value[] };
 
 export function SequentialFadeInText({
   content,
@@ -57,21 +66,25 @@ export function SequentialFadeInText({
     if (sceneId === undefined || sceneId === null || sceneId === '') return;
     latest.current.onLoad?.();
     const words = parseMarkdownSentence(latest.current.content, latest.current.playerName);
+    const pieces = piecesOf(words);
     cutShort();
-    setShown({ sceneId: String(sceneId), words, opacities: words.map(() => new Animated.Value(0)) });
+    setShown({ sceneId: String(sceneId), pieces, opacities: pieces.map(() => new Animated.Value(0)) });
   }, [sceneId]);
 
   useEffect(() => {
     if (!shown || shown.opacities.length === 0) return;
-    const animation = Animated.stagger(
-      WORD_STAGGER_MS,
-      shown.opacities.map((value) =>
-        Animated.timing(value, {
-          toValue: 1,
-          duration: WORD_FADE_MS,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: true,
-        }),
+    // Each piece starts when its first word's turn comes.
+    const animation = Animated.parallel(
+      shown.opacities.map((value, index) =>
+        Animated.sequence([
+          Animated.delay(WORD_STAGGER_MS * (shown.pieces[index]?.first ?? 0)),
+          Animated.timing(value, {
+            toValue: 1,
+            duration: WORD_FADE_MS,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: true,
+          }),
+        ]),
       ),
     );
     running.current = animation;
@@ -99,26 +112,13 @@ export function SequentialFadeInText({
   return (
     <View style={[styles.box, style]}>
       <View style={styles.row}>
-        {shown?.words.map((word, index) => {
-          const text = (
-            <Animated.Text
-              key={`${shown.sceneId}-${word.text}-${index}`}
-              allowFontScaling={false}
-              style={[styles.word, textStyle, { opacity: shown.opacities[index], fontFamily: getFont(word) }]}
-            >
-              {`${word.text} `}
-            </Animated.Text>
-          );
-          return word.isUnderlined ? (
-            <View
-              key={`${shown.sceneId}-${word.text}-${index}`}
-              style={styles.underline}
-              testID="underlined-word"
-            >
-              {text}
-            </View>
+        {shown?.pieces.map((piece, index) => {
+          const key = `${shown.sceneId}-${piece.words[0]?.text ?? ''}-${piece.first}`;
+          const opacity = shown.opacities[index];
+          return piece.words.length === 1 && piece.words[0] ? (
+            <ShownWord key={key} word={piece.words[0]} opacity={opacity} textStyle={textStyle} />
           ) : (
-            text
+            <WordBlock key={key} words={piece.words} opacity={opacity} textStyle={textStyle} />
           );
         })}
       </View>
@@ -127,9 +127,60 @@ export function SequentialFadeInText({
   );
 }
 
+type PieceProps = { opacity?: Animated.Value; textStyle?: StyleProp<TextStyle> };
+
+const ShownWord = memo(function ShownWord({ word, opacity, textStyle }: PieceProps & { word: Word }) {
+  const text = (
+    <Animated.Text
+      allowFontScaling={false}
+      style={[styles.word, textStyle, { opacity, fontFamily: getFont(word) }]}
+    >
+      {`${word.text} `}
+    </Animated.Text>
+  );
+  return word.isUnderlined ? (
+    <View style={styles.underline} testID="underlined-word">
+      {text}
+    </View>
+  ) : (
+    text
+  );
+});
+
+// The words past the first ones of a long text: one text box fading as a whole, its words in runs
+// of one style, so the cost follows the length of the text and not the count of its words.
+const WordBlock = memo(function WordBlock({ words, opacity, textStyle }: PieceProps & { words: Word[] }) {
+  const runs: { font: string; underlined: boolean; text: string }[] = [];
+  for (const word of words) {
+    const font = getFont(word);
+    const last = runs[runs.length - 1];
+    if (last && last.font === font && last.underlined === word.isUnderlined) last.text += `${word.text} `;
+    else runs.push({ font, underlined: word.isUnderlined, text: `${word.text} ` });
+  }
+  return (
+    <Animated.Text
+      allowFontScaling={false}
+      style={[styles.word, textStyle, styles.block, { opacity, fontFamily: getFont({}) }]}
+      testID="word-block"
+    >
+      {runs.map((run, index) => (
+        <Text
+          key={index}
+          allowFontScaling={false}
+          style={[{ fontFamily: run.font }, run.underlined ? styles.underlinedRun : null]}
+        >
+          {run.text}
+        </Text>
+      ))}
+    </Animated.Text>
+  );
+});
+
 const styles = StyleSheet.create({
   box: {},
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   word: { fontSize: 17, lineHeight: 22, fontWeight: '500', color: '#060F1F' },
   underline: { borderBottomWidth: 0.5, borderBottomColor: 'black' },
+  block: { width: '100%' },
+  underlinedRun: { textDecorationLine: 'underline', textDecorationColor: 'black' },
 });
