@@ -104,10 +104,13 @@ describe('the demo catalogue', () => {
     for (const mc of mains) expect(new Set(mc.images.map((i) => i.variant)).size).toBeGreaterThanOrEqual(2);
   });
 
-  it('opens a following episode on a cutscene, so the player must start a next episode\'s video', () => {
+  it("opens a following episode on a cutscene, so the player must start a next episode's video", () => {
     const second = catalogue.seriesById.get(242)!.episodes[1];
     const lowest = [...second.scenes].sort((a, b) => a.id - b.id)[0];
     const start = second.scenes.find((s) => s.id === lowest.nextSceneId);
-    expect(start).toMatchObject({ type: 'CUTSCENE', video: { url: 'http://host/media/cut-plane-crash.webm' } });
+    expect(start).toMatchObject({
+      type: 'CUTSCENE',
+      video: { url: 'http://host/media/cut-plane-crash.webm' },
+    });
   });
 });
