@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -33,7 +33,7 @@ const CONTROLS_TEXT =
 export function StoryGame(props: StoryGameProps) {
   const game = useStoryGame(props);
   const { load, kinds, story } = game;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shown = load.shownScene;
   const hasId = shown.id != null;
@@ -139,7 +139,10 @@ export function StoryGame(props: StoryGameProps) {
             ) : null}
             {showPanel ? <EndingHeading heading={heading} /> : null}
             {!kinds.textBoxHidden && !kinds.chat ? (
-              <View style={[styles.textBox, { width: width - 40 }]} testID="text-box">
+              <View
+                style={[styles.textBox, { width: width - 40, maxHeight: height * 0.45 }]}
+                testID="text-box"
+              >
                 {speaker ? (
                   <View style={styles.badge} testID="speaker">
                     <Text color="white">{speaker}</Text>
@@ -150,16 +153,19 @@ export function StoryGame(props: StoryGameProps) {
                     {scene.dialogueType === 'DIALOGUE' ? <Dialogue /> : <Thinking />}
                   </View>
                 ) : null}
-                <AnimatedText
-                  content={scene.text || ' '}
-                  sceneId={scene.id}
-                  playerName={game.playableStory?.userInput?.firstName}
-                  isCutscene={scene.type === 'CUTSCENE'}
-                  autoComplete={false}
-                  onFinish={noop}
-                  onLoad={noop}
-                  style={styles.narration}
-                />
+                {/* A text longer than the box scrolls inside it: the box never runs off the screen. */}
+                <ScrollView style={styles.narrationScroll} testID="narration-scroll">
+                  <AnimatedText
+                    content={scene.text || ' '}
+                    sceneId={scene.id}
+                    playerName={game.playableStory?.userInput?.firstName}
+                    isCutscene={scene.type === 'CUTSCENE'}
+                    autoComplete={false}
+                    onFinish={noop}
+                    onLoad={noop}
+                    style={styles.narration}
+                  />
+                </ScrollView>
               </View>
             ) : null}
             {showPanel && story.id !== SPECIAL_SERIES_ID ? (
@@ -314,6 +320,7 @@ const styles = StyleSheet.create({
   },
   // The arrows sit in the corner under the last line.
   narration: { paddingBottom: 26 },
+  narrationScroll: { flexGrow: 0 },
   mark: { position: 'absolute', top: -54, right: 40 },
   upNext: { ...fill, backgroundColor: 'rgba(0,0,0,0.75)' },
   controlsLayer: { ...fill, pointerEvents: 'box-none', alignItems: 'center' },

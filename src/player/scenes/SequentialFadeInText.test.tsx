@@ -150,9 +150,15 @@ describe('SequentialFadeInText', () => {
     const words = Array.from({ length: count }, (_, k) => (k === 500 ? `**w${k}**` : `w${k}`));
     const onFinish = jest.fn();
     const view = render(<SequentialFadeInText content={words.join(' ')} sceneId={1} onFinish={onFinish} />);
-    const boxes = screen.UNSAFE_root.findAll(
-      (n) => isHostText(n) && n.props.style && StyleSheet.flatten(n.props.style).fontSize === 17,
-    );
+    const findBoxes = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => isHostText(n) && n.props.style && StyleSheet.flatten(n.props.style).fontSize === 17,
+      );
+    // The start shows at once; the blocks after it come in a few at a time.
+    expect(findBoxes().length).toBeLessThanOrEqual(244);
+    expect(wordTexts().slice(0, 3)).toEqual(['w0 ', 'w1 ', 'w2 ']);
+    advance(Math.ceil(count / 240 / 8) * 16 + 100);
+    const boxes = findBoxes();
     expect(boxes.length).toBeLessThanOrEqual(240 + Math.ceil(count / 240));
     const shownText = (node: { props: { children?: unknown } }): string => {
       const { children } = node.props;

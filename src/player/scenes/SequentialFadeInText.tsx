@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -15,6 +16,7 @@ import {
   getFont,
   parseMarkdownSentence,
   piecesOf,
+  SINGLE_WORDS,
   WORD_FADE_MS,
   WORD_STAGGER_MS,
   type Piece,
@@ -33,6 +35,11 @@ export type SequentialFadeInTextProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// The single words and the first blocks; then so many blocks each step.
+const FIRST_PIECES = SINGLE_WORDS + 4;
+const PIECES_PER_STEP = 8;
+const MOUNT_STEP_MS = 16;
+
 type Shown = { sceneId: string; pieces: Piece[]; opacities: Animated.Value[] };
 
 export function SequentialFadeInText({
@@ -47,6 +54,7 @@ export function SequentialFadeInText({
   style,
 }: SequentialFadeInTextProps) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const mountedCount = useMountedPieces(shown);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   // Read when they run, so the caller's latest handlers and text are used.
   const latest = useRef({ content, playerName, onFinish, onLoad });
@@ -112,7 +120,7 @@ export function SequentialFadeInText({
   return (
     <View style={[styles.box, style]}>
       <View style={styles.row}>
-        {shown?.pieces.map((piece, index) => {
+        {shown?.pieces.slice(0, mountedCount).map((piece, index) => {
           const key = `${shown.sceneId}-${piece.words[0]?.text ?? ''}-${piece.first}`;
           const opacity = shown.opacities[index];
           return piece.words.length === 1 && piece.words[0] ? (
@@ -125,6 +133,26 @@ export function SequentialFadeInText({
       {isCutscene ? null : <LoopingArrows />}
     </View>
   );
+}
+
+/**
+ * How many pieces of the shown text are in the view: the first ones at once, the blocks of a long
+ * text a few at a time after, so its start shows at once and the screen keeps answering taps.
+ */
+function useMountedPieces(shown: Shown | null): number {
+  const first = shown ? Math.min(shown.pieces.length, FIRST_PIECES) : 0;
+  const [mounted, setMounted] = useState<{ of: Shown | null; count: number }>({ of: null, count: 0 });
+  useEffect(() => {
+    if (!shown || first >= shown.pieces.length) return;
+    let count = first;
+    const timer = setInterval(() => {
+      count = Math.min(shown.pieces.length, count + PIECES_PER_STEP);
+      setMounted({ of: shown, count });
+      if (count >= shown.pieces.length) clearInterval(timer);
+    }, MOUNT_STEP_MS);
+    return () => clearInterval(timer);
+  }, [shown, first]);
+  return mounted.of === shown ? mounted.count : first;
 }
 
 type PieceProps = { opacity?: Animated.Value; textStyle?: StyleProp<TextStyle> };
@@ -181,6 +209,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start' },
   word: { fontSize: 17, lineHeight: 22, fontWeight: '500', color: '#060F1F' },
   underline: { borderBottomWidth: 0.5, borderBottomColor: 'black' },
-  block: { width: '100%' },
+  block: {
+    width: '100%',
+    // The browser skips drawing the blocks out of sight: a long text costs only what shows.
+    ...(Platform.OS === 'web'
+      ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 400px' } as object)
+      : {}),
+  },
   underlinedRun: { textDecorationLine: 'underline', textDecorationColor: 'black' },
 });
