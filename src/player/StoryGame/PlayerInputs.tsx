@@ -2,6 +2,7 @@ import { KeyboardAvoidingView, StyleSheet, TextInput, useWindowDimensions } from
 
 import type { Choice, UserChoice } from '@/backend/types';
 import { ButtonWithBottomHighlight, Text, View } from '@/components';
+import { clipText, CHOICE_MAX_CHARS } from '@/player/story';
 
 import { FizzingWrapper, SparkleWrapper } from './hostedViews';
 
@@ -25,7 +26,7 @@ export function ChoiceList(props: ChoiceListProps) {
     <View align="center" testID="choice-list" style={styles.list}>
       {props.choices.map((choice) => {
         const earlier = earlierOf(choice, props.userChoices);
-        const text = typeof choice.text === 'string' ? choice.text.trim() : '';
+        const text = clipText(typeof choice.text === 'string' ? choice.text.trim() : '', CHOICE_MAX_CHARS);
         const button = (
           <ButtonWithBottomHighlight
             testID={`choice-${choice.id}`}

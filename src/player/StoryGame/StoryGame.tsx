@@ -6,7 +6,7 @@ import type { Scene } from '@/backend/types';
 import { Image, LoadingSplash, Text, View } from '@/components';
 import { Colors, ToastConfig } from '@/components/ConstantsIndex';
 import { IconIndex } from '@/icons';
-import { determineCharacterToShow, determineNameToShow } from '@/player/story';
+import { clipText, determineCharacterToShow, determineNameToShow, NAME_MAX_CHARS } from '@/player/story';
 
 import { EndingButton, EndingFailure, EndingHeading, EpisodeAutoplayBar, LockedSheet } from './EndingViews';
 import { endingHeading, SPECIAL_SERIES_ID } from './ending';
@@ -44,6 +44,7 @@ export function StoryGame(props: StoryGameProps) {
     mainCharacters: load.mainCharacters,
   };
   const characterId = scene?.characterImage?.character?.id;
+  const hasMark = scene?.dialogueType === 'DIALOGUE' || scene?.dialogueType === 'THINKING';
   const speaker = scene
     ? determineNameToShow({
         scene,
@@ -144,11 +145,14 @@ export function StoryGame(props: StoryGameProps) {
                 testID="text-box"
               >
                 {speaker ? (
-                  <View style={styles.badge} testID="speaker">
-                    <Text color="white">{speaker}</Text>
+                  // A long name stays on the box, clear of the speech mark: one line, cut at its end.
+                  <View style={[styles.badge, { maxWidth: width - (hasMark ? 170 : 72) }]} testID="speaker">
+                    <Text color="white" numberOfLines={1}>
+                      {clipText(speaker, NAME_MAX_CHARS)}
+                    </Text>
                   </View>
                 ) : null}
-                {scene.dialogueType === 'DIALOGUE' || scene.dialogueType === 'THINKING' ? (
+                {hasMark ? (
                   <View style={styles.mark}>
                     {scene.dialogueType === 'DIALOGUE' ? <Dialogue /> : <Thinking />}
                   </View>

@@ -35,6 +35,9 @@ export type SequentialFadeInTextProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// Past this many pieces (some 5,000 words) a text is drawn plain: its markup would cost a box per
+// styled run, which a text of that size cannot afford.
+const STYLED_PIECES = SINGLE_WORDS + 20;
 // The single words and the first blocks; then so many blocks each step.
 const FIRST_PIECES = SINGLE_WORDS + 4;
 const PIECES_PER_STEP = 8;
@@ -126,7 +129,13 @@ export function SequentialFadeInText({
           return piece.words.length === 1 && piece.words[0] ? (
             <ShownWord key={key} word={piece.words[0]} opacity={opacity} textStyle={textStyle} />
           ) : (
-            <WordBlock key={key} words={piece.words} opacity={opacity} textStyle={textStyle} />
+            <WordBlock
+              key={key}
+              words={piece.words}
+              opacity={opacity}
+              textStyle={textStyle}
+              plain={index >= STYLED_PIECES}
+            />
           );
         })}
       </View>
@@ -177,14 +186,22 @@ const ShownWord = memo(function ShownWord({ word, opacity, textStyle }: PiecePro
 
 // The words past the first ones of a long text: one text box fading as a whole, its words in runs
 // of one style, so the cost follows the length of the text and not the count of its words.
-const WordBlock = memo(function WordBlock({ words, opacity, textStyle }: PieceProps & { words: Word[] }) {
+const WordBlock = memo(function WordBlock({
+  words,
+  opacity,
+  textStyle,
+  plain,
+}: PieceProps & { words: Word[]; plain: boolean }) {
   const runs: { font: string; underlined: boolean; text: string }[] = [];
-  for (const word of words) {
-    const font = getFont(word);
-    const last = runs[runs.length - 1];
-    if (last && last.font === font && last.underlined === word.isUnderlined) last.text += `${word.text} `;
-    else runs.push({ font, underlined: word.isUnderlined, text: `${word.text} ` });
-  }
+  if (plain)
+    runs.push({ font: getFont({}), underlined: false, text: words.map((w) => `${w.text} `).join('') });
+  else
+    for (const word of words) {
+      const font = getFont(word);
+      const last = runs[runs.length - 1];
+      if (last && last.font === font && last.underlined === word.isUnderlined) last.text += `${word.text} `;
+      else runs.push({ font, underlined: word.isUnderlined, text: `${word.text} ` });
+    }
   return (
     <Animated.Text
       allowFontScaling={false}
