@@ -157,7 +157,7 @@ describe('SequentialFadeInText', () => {
     // The start shows at once; the blocks after it come in a few at a time.
     expect(findBoxes().length).toBeLessThanOrEqual(244);
     expect(wordTexts().slice(0, 3)).toEqual(['w0 ', 'w1 ', 'w2 ']);
-    advance(Math.ceil(count / 240 / 8) * 16 + 100);
+    advance(Math.ceil(count / 240 / 24) * 16 + 100);
     const boxes = findBoxes();
     expect(boxes.length).toBeLessThanOrEqual(240 + Math.ceil(count / 240));
     const shownText = (node: { props: { children?: unknown } }): string => {

@@ -40,7 +40,7 @@ export type SequentialFadeInTextProps = {
 const STYLED_PIECES = SINGLE_WORDS + 20;
 // The single words and the first blocks; then so many blocks each step.
 const FIRST_PIECES = SINGLE_WORDS + 4;
-const PIECES_PER_STEP = 8;
+const PIECES_PER_STEP = 24;
 const MOUNT_STEP_MS = 16;
 
 type Shown = { sceneId: string; pieces: Piece[]; opacities: Animated.Value[] };
@@ -123,26 +123,68 @@ export function SequentialFadeInText({
   return (
     <View style={[styles.box, style]}>
       <View style={styles.row}>
-        {shown?.pieces.slice(0, mountedCount).map((piece, index) => {
-          const key = `${shown.sceneId}-${piece.words[0]?.text ?? ''}-${piece.first}`;
-          const opacity = shown.opacities[index];
-          return piece.words.length === 1 && piece.words[0] ? (
-            <ShownWord key={key} word={piece.words[0]} opacity={opacity} textStyle={textStyle} />
-          ) : (
-            <WordBlock
-              key={key}
-              words={piece.words}
-              opacity={opacity}
-              textStyle={textStyle}
-              plain={index >= STYLED_PIECES}
-            />
-          );
-        })}
+        {shown?.pieces
+          .slice(0, Math.min(mountedCount, FIRST_PIECES))
+          .map((_, index) => renderPiece(shown, index, textStyle))}
+        {shown
+          ? pagesOf(FIRST_PIECES, mountedCount).map((start) => (
+              <PiecePage
+                key={`${shown.sceneId}-page-${start}`}
+                shown={shown}
+                start={start}
+                end={Math.min(start + PAGE_PIECES, mountedCount)}
+                textStyle={textStyle}
+              />
+            ))
+          : null}
       </View>
       {isCutscene ? null : <LoopingArrows />}
     </View>
   );
 }
+
+function renderPiece(shown: Shown, index: number, textStyle?: StyleProp<TextStyle>) {
+  const piece = shown.pieces[index]!;
+  const key = `${shown.sceneId}-${piece.words[0]?.text ?? ''}-${piece.first}`;
+  const opacity = shown.opacities[index];
+  return piece.words.length === 1 && piece.words[0] ? (
+    <ShownWord key={key} word={piece.words[0]} opacity={opacity} textStyle={textStyle} />
+  ) : (
+    <WordBlock
+      key={key}
+      words={piece.words}
+      opacity={opacity}
+      textStyle={textStyle}
+      plain={index >= STYLED_PIECES}
+    />
+  );
+}
+
+// The blocks past the first pieces come in pages, so a step that adds blocks redraws one page and
+// not the whole list.
+const PAGE_PIECES = 64;
+
+function pagesOf(from: number, to: number): number[] {
+  const starts: number[] = [];
+  for (let start = from; start < to; start += PAGE_PIECES) starts.push(start);
+  return starts;
+}
+
+const PiecePage = memo(function PiecePage({
+  shown,
+  start,
+  end,
+  textStyle,
+}: {
+  shown: Shown;
+  start: number;
+  end: number;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  const pieces = [];
+  for (let index = start; index < end; index += 1) pieces.push(renderPiece(shown, index, textStyle));
+  return <>{pieces}</>;
+});
 
 /**
  * How many pieces of the shown text are in the view: the first ones at once, the blocks of a long
