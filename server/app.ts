@@ -12,9 +12,19 @@ import { chatRoutes } from './routes/chat';
 import { unauthorized, type Route } from './routes/context';
 import { economyRoutes } from './routes/economy';
 import { playRoutes, startFirstEpisode } from './routes/play';
+import { creditRulesFrom, type CreditRules } from './settings';
 import { emptyState, newProgressCode, type Account, type State } from './state';
 
-export type ServerOptions = { port: number; host: string; testControls: boolean; quiet?: boolean };
+export type ServerOptions = {
+  port: number;
+  host: string;
+  testControls: boolean;
+  quiet?: boolean;
+  /** Where the media addresses in replies point; by default this server's own /media. */
+  mediaBase?: string;
+  /** The amounts credited where the client names one; by default from the environment. */
+  credits?: CreditRules;
+};
 
 export const ROUTES: Route[] = [
   ...accountRoutes,
@@ -30,7 +40,6 @@ const pathByName = new Map(
 );
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-const SAFE_HOST = /^(127\.0\.0\.1|localhost|\[::1\]|[A-Za-z0-9.-]{1,253})(:\d{1,5})?$/;
 const MAX_RECORDED_EVENTS = 5000;
 export const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 
@@ -86,6 +95,7 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
   };
   seed();
   let ownHost = `${opts.host}:${opts.port}`;
+  const credits = opts.credits ?? creditRulesFrom(process.env);
 
   /** Keeps an analytics body for the tests, within a count and a size. */
   const record = (text: string) => {
@@ -147,6 +157,7 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
           return sendJson(res, 400, { error: 'numCheckIns must be a whole number' });
         account.numCheckIns = count;
         account.lastCheckInDay = null;
+        account.lastDailyRewardDay = null;
         return res.writeHead(204).end();
       }
       case 'GET /__test/analytics':
@@ -166,19 +177,20 @@ export async function startServer(opts: ServerOptions): Promise<{ url: string; c
       if (failure.transport) return void req.socket.destroy();
       return sendEnvelope(res, failure.status, undefined, failure.error);
     }
-    const host = req.headers.host && SAFE_HOST.test(req.headers.host) ? req.headers.host : ownHost;
     const account = route.auth === false ? (undefined as unknown as Account) : accountOf(state, req);
     const body: Body =
       req.method === 'GET' || req.method === 'DELETE' ? {} : parseObject(await readBody(req));
     const data = await route.handler({
       state,
-      catalogue: catalogueFor(`http://${host}/media`),
+      // Media addresses come from the server's own setting, never from the request's Host header.
+      catalogue: catalogueFor(opts.mediaBase ?? `http://${ownHost}/media`),
       param: param === '' ? undefined : param,
       query: url.searchParams,
       body,
       account,
       announce,
       testControls: opts.testControls,
+      credits,
     });
     sendEnvelope(res, 200, data);
   };

@@ -968,8 +968,8 @@ describe('chats, inputs and account links', () => {
   it('sells the success outcome again once the episode is replayed', async () => {
     await c.updateGameSession(ep3, { isCompleted: true, currentSceneId: 34708 });
     expect(await c.handleEpisodeReplay({ gameSessionId: ep3 })).toEqual({ storyId: 347 });
-    const ad = { userId: me.id, numGems: 50, type: 'EARN' as const, description: LEDGER.GEM_AD.description };
-    for (let i = 0; i < 4; i++) await c.createUserTransaction(ad);
+    const ad = { userId: me.id, numGems: 25, type: 'EARN' as const, description: LEDGER.GEM_AD.description };
+    for (let i = 0; i < 8; i++) await c.createUserTransaction(ad);
     const request = { userId: me.id, sceneId: 34703, gameSessionId: ep3 };
     expect(await c.getChatHistoryByGameSessionId(ep3, 34703)).toMatchObject({ chatHistory: [] });
     ok(await c.startConversation(request));

@@ -98,7 +98,9 @@ export function retryConversation(
   const chat = chatSceneFor(state, account, gameSessionId, sceneId);
   const current = currentConversation(state, gameSessionId, sceneId);
   if (!current) throw badRequest('There is no chat to retry');
-  if (current.outcome === 'Success') throw badRequest('This chat already ended well');
+  // Only a failed chat is retried, and its retry opens a new one: a second request for the same
+  // failure finds no failed chat and is refused without a charge.
+  if (current.outcome !== 'Fail') throw badRequest('Only a failed chat can be retried');
   if (account.user.gemBalance < current.numGemsToRetry) throw badRequest('Not enough gems');
   account.user.gemBalance -= current.numGemsToRetry;
   const conversation = open(state, chat, account.user.id);

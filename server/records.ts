@@ -26,6 +26,7 @@ export const ACHIEVEMENTS = [
   { id: 5, name: 'Special Prize', description: 'Finish a whole series', gemReward: 0 },
 ] as const;
 export const GIVE_FEEDBACK_ACHIEVEMENT = 4;
+export const NOTIFICATIONS_ACHIEVEMENT = 2;
 export const SPECIAL_PRIZE_ACHIEVEMENT = 5;
 
 export const FIRST_WEEK_CHECK_IN_REWARDS: Record<string, number> = {
@@ -183,6 +184,12 @@ export function achievementsInfo(state: State, account: Account): AchievementsIn
     achievements: achievementsOf(state, account),
     firstWeekCheckInRewards: { ...FIRST_WEEK_CHECK_IN_REWARDS },
     numCheckIns: account.numCheckIns,
-    hasAlreadyCheckedInToday: account.lastCheckInDay === newYorkDay(),
+    hasAlreadyCheckedInToday: dailyRewardTakenToday(account),
   };
+}
+
+/** One daily reward a day: the check-in, or from the wheel the daily-reward entry. */
+export function dailyRewardTakenToday(account: Account): boolean {
+  const today = newYorkDay();
+  return account.lastCheckInDay === today || account.lastDailyRewardDay === today;
 }

@@ -21,7 +21,7 @@ export const name = 'player: main-thread time per scene tap, long tasks and heap
 const DIST = process.env.BENCH_DIST ?? path.join(__dirname, '../../dist');
 const MARKER = 'plotrune-test-pages-bundled';
 
-async function hasTestPages(dist: string): Promise<boolean> {
+export async function hasTestPages(dist: string): Promise<boolean> {
   const folder = path.join(dist, '_expo/static/js/web');
   if (!existsSync(folder)) return false;
   for (const file of await readdir(folder)) {

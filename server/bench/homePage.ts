@@ -5,6 +5,7 @@ import { catalogueRoutes } from '../routes/catalogue';
 import type { Ctx } from '../routes/context';
 import { newAccount } from '../routes/accounts';
 import { startFirstEpisode } from '../routes/play';
+import { DEFAULT_CREDIT_RULES } from '../settings';
 import { emptyState, type State } from '../state';
 
 // `npm run bench:server`: what one user's home page costs while other users hold 10 or 10,000 sessions.
@@ -46,6 +47,7 @@ for (const others of [10, 10_000]) {
     account: me,
     announce: () => undefined,
     testControls: false,
+    credits: DEFAULT_CREDIT_RULES,
   };
   const home = perCall(homePage.handler, ctx);
   const details = perCall(seriesDetails.handler, ctx);

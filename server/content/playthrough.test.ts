@@ -20,6 +20,7 @@ import { LEDGER } from '@/backend/types';
 
 import { MEDIA_DIR } from '../media';
 import { startTestServer } from '../testSupport';
+import { DEFAULT_CREDIT_RULES } from '../settings';
 import { CATALOGUE } from '.';
 
 // Plays every path through every demo series against the running stand-in, the way the player
@@ -192,7 +193,7 @@ function player(user: User) {
   const watchGemAd = () =>
     call('POST', '/createUserTransaction', {
       userId: user.id,
-      numGems: 50,
+      numGems: DEFAULT_CREDIT_RULES.gemAd.max,
       type: LEDGER.GEM_AD.type,
       description: LEDGER.GEM_AD.description,
     });

@@ -1,5 +1,6 @@
 import type { Catalogue } from '../content';
 import { forbidden, Refusal, type Body } from '../http';
+import type { CreditRules } from '../settings';
 import type { Account, State } from '../state';
 
 export type Ctx = {
@@ -14,6 +15,8 @@ export type Ctx = {
   /** Writes a line for the person running the demo (nothing in quiet mode). */
   announce: (line: string) => void;
   testControls: boolean;
+  /** The amounts this server credits where the client names one. */
+  credits: CreditRules;
 };
 
 export type Route = {

@@ -29,18 +29,17 @@ import {
 import {
   ACHIEVEMENTS,
   achievementsInfo,
+  dailyRewardTakenToday,
   FIRST_WEEK_CHECK_IN_REWARDS,
   GIVE_FEEDBACK_ACHIEVEMENT,
   isAchieved,
+  NOTIFICATIONS_ACHIEVEMENT,
   publicUser,
-  WHEEL_REWARDS,
 } from '../records';
 import { newYorkDay, rollAdDay, type Account } from '../state';
 import { requireSelf, type Ctx, type Route } from './context';
 import { ownSession } from './play';
 
-/** The largest reward one gem ad may credit. */
-export const MAX_GEM_AD_REWARD = 50;
 export const COLLECTIBLE_PRICE = 100;
 export const DAILY_REWARD_DESCRIPTION = LEDGER.DAILY_REWARD.description;
 
@@ -78,6 +77,8 @@ function createTransaction(ctx: Ctx) {
     if (once === LEDGER.NOTIFICATIONS_ON && !account.user.pushToken)
       throw refuse('Turn on notifications first');
     account.onceRewards.add(description);
+    // The shop's reward and the achievement pay for the same switch: whichever comes first pays.
+    if (once === LEDGER.NOTIFICATIONS_ON) redeemedElsewhere(ctx, NOTIFICATIONS_ACHIEVEMENT);
     account.user.gemBalance += once.numGems;
     return balances(account);
   }
@@ -94,7 +95,8 @@ function createTransaction(ctx: Ctx) {
     }
     case LEDGER.GEM_AD.description: {
       expectGems(LEDGER.GEM_AD.type, undefined);
-      if (numGems! < 1 || numGems! > MAX_GEM_AD_REWARD) throw refuse('Wrong gem amount for this entry');
+      const { min, max } = ctx.credits.gemAd;
+      if (numGems! < min || numGems! > max) throw refuse('Wrong gem amount for this entry');
       rollAdDay(account);
       if (account.gemAdsToday >= MAX_GEM_ADS_PER_DAY)
         throw refuse("You've watched the maximum number of gem ads today");
@@ -116,10 +118,10 @@ function createTransaction(ctx: Ctx) {
     }
     case DAILY_REWARD_DESCRIPTION: {
       expectGems(TRANSACTION_TYPES.EARN, undefined);
-      if (!WHEEL_REWARDS.includes(numGems!)) throw refuse('Wrong gem amount for this entry');
-      const today = newYorkDay();
-      if (account.lastDailyRewardDay === today) throw refuse('Come back tomorrow for the next reward');
-      account.lastDailyRewardDay = today;
+      if (!ctx.credits.wheelRewards.includes(numGems!)) throw refuse('Wrong gem amount for this entry');
+      // The day's check-in is the day's reward too: one of the two pays.
+      if (dailyRewardTakenToday(account)) throw refuse('Come back tomorrow for the next reward');
+      account.lastDailyRewardDay = newYorkDay();
       account.user.gemBalance += numGems!;
       return balances(account);
     }
@@ -149,6 +151,12 @@ function createTransaction(ctx: Ctx) {
     default:
       throw refuse('Unknown ledger entry');
   }
+}
+
+/** Marks the achievement paid when its reward was paid by the matching ledger entry. */
+function redeemedElsewhere(ctx: Ctx, achievementId: number) {
+  const mine = ctx.account.achievements.get(achievementId);
+  if (mine) mine.redeemed = true;
 }
 
 function ownAchievement(ctx: Ctx, userAchievementId: number) {
@@ -236,6 +244,8 @@ export const economyRoutes: Route[] = [
         throw badRequest('This achievement is not achieved yet');
       const reward = ACHIEVEMENTS.find((a) => a.id === achievementId)?.gemReward ?? 0;
       mine.redeemed = true;
+      if (achievementId === NOTIFICATIONS_ACHIEVEMENT)
+        ctx.account.onceRewards.add(LEDGER.NOTIFICATIONS_ON.description);
       ctx.account.user.gemBalance += reward;
       return {
         updatedUserAchievement: { id: mine.userAchievementId, achievementId, redeemed: true },
@@ -252,9 +262,13 @@ export const economyRoutes: Route[] = [
       if (body.frequency !== CHECK_IN_FREQUENCY) throw badRequest(`frequency must be ${CHECK_IN_FREQUENCY}`);
       const gemReward = wholeNumber(body, 'gemReward');
       const today = newYorkDay();
-      if (account.lastCheckInDay === today) throw badRequest('You already checked in today');
-      const firstWeek = FIRST_WEEK_CHECK_IN_REWARDS[String(account.numCheckIns + 1)];
-      const allowed = firstWeek !== undefined ? gemReward === firstWeek : WHEEL_REWARDS.includes(gemReward);
+      if (dailyRewardTakenToday(account)) throw badRequest('You already checked in today');
+      const day = String(account.numCheckIns + 1);
+      const firstWeek = Object.hasOwn(FIRST_WEEK_CHECK_IN_REWARDS, day)
+        ? FIRST_WEEK_CHECK_IN_REWARDS[day]
+        : undefined;
+      const allowed =
+        firstWeek !== undefined ? gemReward === firstWeek : ctx.credits.wheelRewards.includes(gemReward);
       if (!allowed) throw badRequest("That is not today's reward");
       account.lastCheckInDay = today;
       account.numCheckIns++;

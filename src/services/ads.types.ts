@@ -23,3 +23,6 @@ export type AdsApi = {
   /** One rewarded ad for the unit, requested for non-personalised ads only. */
   useRewardedAd: (unitId: string) => RewardedAdState;
 };
+
+/** What one ad of the browser form pays, in gems, lowest and highest; the stand-in credits no more. */
+export const WEB_AD_REWARD_RANGE = [5, 25] as const;

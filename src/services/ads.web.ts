@@ -3,12 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { playWebAd } from './adOverlay.web';
 import { takeAdLoadFailure } from './adTestControls';
-import type { AdReward, AdsApi, RewardedAdState } from './ads.types';
+import { WEB_AD_REWARD_RANGE, type AdReward, type AdsApi, type RewardedAdState } from './ads.types';
 
 /** How long a load takes before the ad is ready. */
 export const WEB_AD_LOAD_MS = 400;
-/** The reward of a browser ad: a whole number within what one gem ad may credit. */
-export const WEB_AD_REWARD_RANGE = [5, 25] as const;
+export { WEB_AD_REWARD_RANGE };
 
 type Values = Omit<RewardedAdState, 'load' | 'show'>;
 const CLEARED: Values = { isLoaded: false, isClosed: false, isEarnedReward: false };

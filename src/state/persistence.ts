@@ -7,6 +7,7 @@ import { isIdentity } from '@/services/secureIdentity.shared';
 import { gameStoreInitialState, type GameStoreState } from './gameStore';
 import { reportSaveFailure } from './saveFailure';
 import { homeStoreInitialState, type HomeStoreState } from './homeStore';
+import { isBuiltInName, ownEntry, plainData } from './plainData';
 import { soundStoreInitialState, type SoundStoreState } from './soundStore';
 import { userStoreInitialState, type UserStoreState } from './userStore';
 
@@ -86,7 +87,7 @@ export const leaveOutUnsavedFields = createTransform<Plain, Plain>(
     if (!isPlainObject(slice)) return slice;
     const user = (state as Plain | undefined)?.userStore;
     const token = isPlainObject(user) && typeof user.jwtToken === 'string' ? user.jwtToken : '';
-    return withoutTokens(omit(slice, UNSAVED[key as SliceName] ?? []), token) as Plain;
+    return withoutTokens(omit(slice, ownEntry(UNSAVED, String(key)) ?? []), token) as Plain;
   },
   (slice) => slice,
 );
@@ -176,7 +177,7 @@ function cleanField(slice: SliceName, field: string, value: unknown): unknown {
   if (slice === 'gameStore' && field === 'gameSessions') {
     const sessions: Record<string, Plain> = {};
     for (const [seriesId, episodes] of Object.entries(value as Plain)) {
-      if (!isPlainObject(episodes)) continue;
+      if (!isPlainObject(episodes) || isBuiltInName(seriesId)) continue;
       const kept: Plain = {};
       for (const [episodeId, session] of Object.entries(episodes))
         if (isPlainObject(session)) kept[episodeId] = session;
@@ -195,14 +196,20 @@ function restoreSlice(name: SliceName, saved: unknown): Plain {
   const restored: Plain = {};
   if (!isPlainObject(saved)) return restored;
   const initial = INITIAL[name];
+  // Saved data is outside data: only own keys are looked up, and nothing named like a built-in
+  // member comes back, at any depth.
   for (const [field, value] of Object.entries(saved)) {
-    if (UNSAVED[name].includes(field)) continue;
+    if (UNSAVED[name].includes(field) || isBuiltInName(field)) continue;
+    let kept: unknown;
     if (Object.prototype.hasOwnProperty.call(initial, field)) {
-      if (fitsField(initial[field], value))
-        restored[field] = withoutTokens(cleanField(name, field, value), '');
+      if (fitsField(initial[field], value)) kept = cleanField(name, field, value);
     } else if (name === 'userStore') {
-      const fits = USER_EXTRA_KINDS[field];
-      if (!fits || fits(value)) restored[field] = withoutTokens(value, '');
+      const fits = ownEntry(USER_EXTRA_KINDS, field);
+      if (!fits || fits(value)) kept = value;
+    }
+    if (kept !== undefined) {
+      const plain = plainData(withoutTokens(kept, ''));
+      if (plain !== undefined) restored[field] = plain;
     }
   }
   return restored;
@@ -247,6 +254,19 @@ export function restoreSavedState(saved: unknown, stored: StoredAccount): Restor
   return state as RestoredState;
 }
 
+/**
+ * The restore, and when it fails for whatever reason, the account alone: a restore that reported
+ * nothing would start the app as a new user and wipe the stored identity.
+ */
+export function restoreOrKeepAccount(saved: unknown, stored: StoredAccount): RestoredState {
+  try {
+    return restoreSavedState(saved, stored);
+  } catch (error) {
+    console.warn('The saved state could not be restored; keeping only the account.', error);
+    return restoreSavedState(undefined, stored);
+  }
+}
+
 /** Saved fields go over the current ones one by one, so a field added later keeps its initial value. */
 export function mergeRestored<S extends Slices>(inbound: RestoredState, _original: S, reduced: S): S {
   const next: Record<string, unknown> = { ...reduced };
@@ -280,7 +300,7 @@ export function createPersistConfig(readStored: () => Promise<StoredAccount>): P
     writeFailHandler: reportSaveFailure,
     getStoredState: async () => {
       const [saved, stored] = await Promise.all([readBlob(AsyncStorage), readStored()]);
-      return restoreSavedState(saved, stored);
+      return restoreOrKeepAccount(saved, stored);
     },
   };
 }

@@ -132,6 +132,25 @@ describe('userStore', () => {
     expect(after).toEqual({ ...before, ...changed });
   });
 
+  // A reply's field named like a built-in member must never shadow it: JSON.parse gives such a
+  // reply `__proto__` as a field of its own.
+  it.each(['valueOf', 'hasOwnProperty', '__proto__', 'constructor', 'toString', 'isPrototypeOf'])(
+    'setUser: a reply holding "%s" changes only the fields the record knows',
+    (key) => {
+      const before = { ...userStoreInitialState, ...account, isLoadingApp: false };
+      const reply = JSON.parse(
+        `{"${key}":{"id":1,"jwtToken":"planted"},"gemBalance":41,"note":{"${key}":2,"a":1}}`,
+      );
+      const after = userReducer(before, setUser(reply));
+      expect(after).toEqual({ ...before, gemBalance: 41, note: { a: 1 } });
+      expect(Object.prototype.hasOwnProperty.call(after, key)).toBe(false);
+      expect(Object.getPrototypeOf(after)).toBe(Object.prototype);
+      expect(after.id).toBe(123);
+      expect(after.jwtToken).toBe('token-123');
+      expect(() => `${JSON.stringify(after)}${String(after)}${after.valueOf() === after}`).not.toThrow();
+    },
+  );
+
   // A failed backend call answers false; callers hand replies straight in.
   it.each([
     ['false', () => setUser(false)],

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from '@/backend/types';
 
 import { createAppStore } from './createAppStore';
+import { restoreOrKeepAccount, restoreSavedState } from './persistence';
 import { gameStoreInitialState, setGameSession, setGameSessionToBackend } from './gameStore';
 import { homeStoreInitialState, setFeatureModalDictionary, setReviewMode } from './homeStore';
 import {
@@ -463,5 +464,87 @@ describe('restore', () => {
     expect(state.userStore).toEqual({ ...userStoreInitialState, gemBalance: 7, lastLogin: 'x', extra: {} });
     expect(state.gameStore.gameSessions).toEqual({ '5': { '11': sessions['5']['11'] } });
     expect(state.soundStore).toEqual(soundStoreInitialState);
+  });
+
+  // Names every object answers to through its prototype; the code calls some of them.
+  const BUILT_INS = [
+    'valueOf',
+    'hasOwnProperty',
+    '__proto__',
+    'constructor',
+    'toString',
+    'toLocaleString',
+    'isPrototypeOf',
+    'propertyIsEnumerable',
+    '__defineGetter__',
+    '__lookupGetter__',
+  ];
+  // JSON.parse, as for a read blob or reply, holds `__proto__` as a field of its own.
+  const withField = (record: object, key: string, value: unknown) =>
+    JSON.parse(JSON.stringify(record).replace(/^\{/, `{${JSON.stringify(key)}:${JSON.stringify(value)},`));
+
+  it.each(
+    BUILT_INS.flatMap((key) => [
+      [key, 'a text', 'x'],
+      [key, 'a number', 7],
+      [key, 'an object', { jwtToken: 'planted', id: 1 }],
+    ]),
+  )(
+    'a saved record holding "%s" as %s keeps the account and restores the rest',
+    async (key, _kind, value) => {
+      secureStore.__saved.set(IDENTITY_KEY, JSON.stringify(identity));
+      const savedUser = withField(
+        { ...userStoreInitialState, id: 321, gemBalance: 55, name: 'Ava' },
+        key,
+        value,
+      );
+      const savedHome = withField({ ...homeStoreInitialState, reviewMode: true }, key, value);
+      const savedGame = withField({ gameSessions: withField(sessions, key, value) }, key, value);
+      await AsyncStorage.setItem(
+        ROOT_KEY,
+        JSON.stringify({
+          homeStore: JSON.stringify(savedHome),
+          userStore: JSON.stringify(savedUser),
+          gameStore: JSON.stringify(savedGame),
+          soundStore: sound,
+          _persist: meta(1),
+        }),
+      );
+      const { store, flush } = await start();
+      await flush();
+      const state = store.getState();
+      expect(state.userStore).toEqual(good.user);
+      expect(Object.prototype.hasOwnProperty.call(state.userStore, key)).toBe(false);
+      expect(Object.getPrototypeOf(state.userStore)).toBe(Object.prototype);
+      expect(state.homeStore).toEqual(good.home);
+      expect(state.gameStore.gameSessions).toEqual(sessions);
+      expect(savedIdentity()).toEqual(identity);
+    },
+  );
+
+  it.each(BUILT_INS)(
+    'a reply holding "%s" handed to setUser keeps the account, saved and restored',
+    async (key) => {
+      secureStore.__saved.set(IDENTITY_KEY, JSON.stringify(identity));
+      const first = await start();
+      expect(() =>
+        first.store.dispatch(setUser(withField({ gemBalance: 60 }, key, { id: 1, jwtToken: 'planted' }))),
+      ).not.toThrow();
+      await first.flush();
+      const { store } = await start();
+      expect(store.getState().userStore).toEqual({ ...signedIn, gemBalance: 60 });
+      expect(savedIdentity()).toEqual(identity);
+    },
+  );
+
+  it('a throw inside the restore keeps the stored account', () => {
+    const stored = { identity, legacyToken: null };
+    const hostile = {
+      get userStore(): never {
+        throw new TypeError('planted');
+      },
+    };
+    expect(() => restoreSavedState(hostile, stored)).toThrow('planted');
+    expect(restoreOrKeepAccount(hostile, stored).userStore).toEqual(identity);
   });
 });

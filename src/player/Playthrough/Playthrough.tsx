@@ -7,6 +7,7 @@ import {
   StyleSheet,
   TextInput,
   View as RNView,
+  useWindowDimensions,
 } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +23,7 @@ import { CloseIcon, DialogueIcon, ThinkingIcon } from '@/icons';
 import { MCCarousel } from '@/player/carousel/MCCarousel';
 import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
 import { CharacterImage, FadeInImage, SequentialFadeInText } from '@/player/scenes';
+import { clipText, NAME_MAX_CHARS } from '@/player/story';
 import { captureException } from '@/services/crashReport';
 
 import {
@@ -342,14 +344,18 @@ function TextBlock({
   complete: boolean;
   onFinish: () => void;
 }) {
+  const { height } = useWindowDimensions();
   return (
     <RNView style={styles.textBlock} pointerEvents="none">
       {speaker !== null ? (
-        <RNView style={styles.badge} testID="link-speaker">
-          <Text style={styles.badgeText}>{speaker}</Text>
+        <RNView style={[styles.badge, { maxWidth: WIDTH - 64 }]} testID="link-speaker">
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {clipText(speaker, NAME_MAX_CHARS)}
+          </Text>
         </RNView>
       ) : null}
-      <RNView style={styles.textBox} testID="link-text">
+      {/* The block lets every tap through, so a text longer than the box is cut rather than scrolled. */}
+      <RNView style={[styles.textBox, { maxHeight: height * 0.45 }]} testID="link-text">
         <SequentialFadeInText
           content={typeof scene.text === 'string' && scene.text !== '' ? scene.text : ' '}
           autoComplete={complete}
@@ -522,7 +528,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   badgeText: { fontFamily: 'Lexend-Regular', color: 'white', fontSize: 15, lineHeight: 20 },
-  textBox: { backgroundColor: '#F2F5FC', borderRadius: 16, padding: 16 },
+  textBox: { backgroundColor: '#F2F5FC', borderRadius: 16, padding: 16, overflow: 'hidden' },
   carousel: { overflow: 'visible' },
   nameBox: {
     width: WIDTH - 40,

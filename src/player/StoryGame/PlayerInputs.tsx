@@ -5,6 +5,7 @@ import { ButtonWithBottomHighlight, Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
 import { LABEL_ON_BLUE } from '@/components/contrast';
 import { fieldFace } from '@/components/fieldStyle';
+import { clipText, CHOICE_MAX_CHARS } from '@/player/story';
 
 import { FizzingWrapper, SparkleWrapper } from './hostedViews';
 
@@ -28,7 +29,7 @@ export function ChoiceList(props: ChoiceListProps) {
     <View align="center" testID="choice-list" style={styles.list}>
       {props.choices.map((choice) => {
         const earlier = earlierOf(choice, props.userChoices);
-        const text = typeof choice.text === 'string' ? choice.text.trim() : '';
+        const text = clipText(typeof choice.text === 'string' ? choice.text.trim() : '', CHOICE_MAX_CHARS);
         const button = (
           <ButtonWithBottomHighlight
             testID={`choice-${choice.id}`}

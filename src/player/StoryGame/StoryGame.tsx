@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -7,7 +7,7 @@ import { Image, LoadingSplash, Text, View } from '@/components';
 import { ScreenReaderButton } from '@/components/ScreenReaderButton';
 import { Colors, ToastConfig } from '@/components/ConstantsIndex';
 import { IconIndex } from '@/icons';
-import { determineCharacterToShow, determineNameToShow } from '@/player/story';
+import { clipText, determineCharacterToShow, determineNameToShow, NAME_MAX_CHARS } from '@/player/story';
 
 import { EndingButton, EndingFailure, EndingHeading, EpisodeAutoplayBar, LockedSheet } from './EndingViews';
 import { endingHeading, SPECIAL_SERIES_ID } from './ending';
@@ -35,7 +35,7 @@ const CONTROLS_TEXT =
 export function StoryGame(props: StoryGameProps) {
   const game = useStoryGame(props);
   const { load, kinds, story } = game;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const shown = load.shownScene;
   const hasId = shown.id != null;
@@ -46,6 +46,7 @@ export function StoryGame(props: StoryGameProps) {
     mainCharacters: load.mainCharacters,
   };
   const characterId = scene?.characterImage?.character?.id;
+  const hasMark = scene?.dialogueType === 'DIALOGUE' || scene?.dialogueType === 'THINKING';
   const speaker = scene
     ? determineNameToShow({
         scene,
@@ -144,27 +145,36 @@ export function StoryGame(props: StoryGameProps) {
             ) : null}
             {showPanel ? <EndingHeading heading={heading} /> : null}
             {!kinds.textBoxHidden && !kinds.chat ? (
-              <View style={[styles.textBox, { width: width - 40 }]} testID="text-box">
+              <View
+                style={[styles.textBox, { width: width - 40, maxHeight: height * 0.45 }]}
+                testID="text-box"
+              >
                 {speaker ? (
-                  <View style={styles.badge} testID="speaker">
-                    <Text color="white">{speaker}</Text>
+                  // A long name stays on the box, clear of the speech mark: one line, cut at its end.
+                  <View style={[styles.badge, { maxWidth: width - (hasMark ? 170 : 72) }]} testID="speaker">
+                    <Text color="white" numberOfLines={1}>
+                      {clipText(speaker, NAME_MAX_CHARS)}
+                    </Text>
                   </View>
                 ) : null}
-                {scene.dialogueType === 'DIALOGUE' || scene.dialogueType === 'THINKING' ? (
+                {hasMark ? (
                   <View style={styles.mark}>
                     {scene.dialogueType === 'DIALOGUE' ? <Dialogue /> : <Thinking />}
                   </View>
                 ) : null}
-                <AnimatedText
-                  content={scene.text || ' '}
-                  sceneId={scene.id}
-                  playerName={game.playableStory?.userInput?.firstName}
-                  isCutscene={scene.type === 'CUTSCENE'}
-                  autoComplete={false}
-                  onFinish={noop}
-                  onLoad={noop}
-                  style={styles.narration}
-                />
+                {/* A text longer than the box scrolls inside it: the box never runs off the screen. */}
+                <ScrollView style={styles.narrationScroll} testID="narration-scroll">
+                  <AnimatedText
+                    content={scene.text || ' '}
+                    sceneId={scene.id}
+                    playerName={game.playableStory?.userInput?.firstName}
+                    isCutscene={scene.type === 'CUTSCENE'}
+                    autoComplete={false}
+                    onFinish={noop}
+                    onLoad={noop}
+                    style={styles.narration}
+                  />
+                </ScrollView>
               </View>
             ) : null}
             {game.notice ? <PlayerNotice text={game.notice} /> : null}
@@ -338,6 +348,7 @@ const styles = StyleSheet.create({
   },
   // The arrows sit in the corner under the last line.
   narration: { paddingBottom: 26 },
+  narrationScroll: { flexGrow: 0 },
   mark: { position: 'absolute', top: -54, right: 40 },
   upNext: { ...fill, backgroundColor: 'rgba(0,0,0,0.75)' },
   controlsLayer: { ...fill, pointerEvents: 'box-none', alignItems: 'center' },

@@ -99,10 +99,21 @@ export function Chat(props: Props) {
       {showBubble ? (
         <>
           <View
-            style={[styles.bubble, { top: bubbleTop, width: window.width - 80, left: 40 }]}
+            style={[
+              styles.bubble,
+              {
+                top: bubbleTop,
+                width: window.width - 80,
+                left: 40,
+                maxHeight: Math.round(window.height * 0.25),
+              },
+            ]}
             testID="chat-bubble"
           >
-            <Text style={styles.bubbleText}>{bubble}</Text>
+            {/* A reply longer than the bubble scrolls inside it rather than running over the field. */}
+            <ScrollView style={styles.bubbleScroll}>
+              <Text style={styles.bubbleText}>{bubble}</Text>
+            </ScrollView>
           </View>
           <View style={{ position: 'absolute', top: bubbleTop - 56, right: 40 + 20 }}>
             {state.showThoughts ? <ThinkingIcon /> : <DialogueIcon />}
@@ -374,6 +385,7 @@ const styles = StyleSheet.create({
   bannerText,
   bubble: { ...box, position: 'absolute', padding: 14 },
   bubbleText: { color: '#060F1F', fontSize: 17, lineHeight: 22 },
+  bubbleScroll: { flexGrow: 0 },
   pill: { backgroundColor: BLUE, borderRadius: 10, height: 35, minWidth: 60, paddingHorizontal: 12 },
   historyPill: { backgroundColor: BLUE, borderRadius: 10, height: 35, minWidth: 60 },
   bottom: { position: 'absolute', left: 0, right: 0 },

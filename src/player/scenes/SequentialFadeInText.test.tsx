@@ -142,4 +142,58 @@ describe('SequentialFadeInText', () => {
     render(<SequentialFadeInText content="<u>who are</u> you" sceneId={1} onFinish={jest.fn()} />);
     expect(screen.getAllByTestId('underlined-word')).toHaveLength(2);
   });
+
+  // A long text draws a bounded number of boxes: the first words alone, the rest in blocks.
+  it.each([
+    ['1,000 words', 1_000],
+    ['100,000 words', 100_000],
+  ])('%s: every word shows in order in few boxes; autoComplete ends the fade once', (_label, count) => {
+    const words = Array.from({ length: count }, (_, k) => (k === 500 ? `**w${k}**` : `w${k}`));
+    const onFinish = jest.fn();
+    const view = render(<SequentialFadeInText content={words.join(' ')} sceneId={1} onFinish={onFinish} />);
+    const findBoxes = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => isHostText(n) && n.props.style && StyleSheet.flatten(n.props.style).fontSize === 17,
+      );
+    // The start shows at once; the blocks after it come in a few at a time.
+    expect(findBoxes().length).toBeLessThanOrEqual(244);
+    expect(wordTexts().slice(0, 3)).toEqual(['w0 ', 'w1 ', 'w2 ']);
+    advance(Math.ceil(count / 240 / 24) * 16 + 100);
+    const boxes = findBoxes();
+    expect(boxes.length).toBeLessThanOrEqual(240 + Math.ceil(count / 240));
+    const shownText = (node: { props: { children?: unknown } }): string => {
+      const { children } = node.props;
+      if (typeof children === 'string') return children;
+      return (Array.isArray(children) ? children : [children])
+        .map((child) => (typeof child === 'string' ? child : child ? shownText(child as never) : ''))
+        .join('');
+    };
+    expect(boxes.map(shownText).join('')).toBe(`${words.join(' ').replace(/\*/g, '')} `);
+    const bold = screen.UNSAFE_root.findAll(
+      (n) => isHostText(n) && StyleSheet.flatten(n.props.style)?.fontFamily === 'Lexend-Bold',
+    );
+    expect(bold.map(shownText)).toEqual(['w500 ']);
+    view.rerender(
+      <SequentialFadeInText content={words.join(' ')} sceneId={1} autoComplete onFinish={onFinish} />,
+    );
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(opacities().every((o) => o === 1)).toBe(true);
+    advance(60_000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long text fades its blocks in at their first word and finishes after the last one', () => {
+    const onFinish = jest.fn();
+    const words = Array.from({ length: 600 }, (_, k) => `w${k}`).join(' ');
+    render(<SequentialFadeInText content={words} sceneId={1} onFinish={onFinish} />);
+    // Blocks start at word 240 and 480.
+    advance(35 * 240 - 10);
+    expect(opacities()[240]).toBe(0);
+    advance(300);
+    expect(opacities()[240]).toBeGreaterThan(0);
+    expect(opacities()[241]).toBe(0);
+    advance(35 * 240 + 500);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(opacities().every((o) => o === 1)).toBe(true);
+  });
 });

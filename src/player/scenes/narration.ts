@@ -65,3 +65,20 @@ export function wordSchedule(count: number): { start: number; end: number }[] {
     end: WORD_STAGGER_MS * k + WORD_FADE_MS,
   }));
 }
+
+/** How many words of a text fade in one by one; the words after them fade in blocks. */
+export const SINGLE_WORDS = 240;
+export const BLOCK_WORDS = 240;
+
+/** What fades as one: a single word, or a block of words; `first` is the index of its first word. */
+export type Piece = { first: number; words: Word[] };
+
+/** The words as the view draws them: the first ones each alone, the rest in blocks. */
+export function piecesOf(words: Word[]): Piece[] {
+  const pieces: Piece[] = [];
+  const single = Math.min(words.length, SINGLE_WORDS);
+  for (let k = 0; k < single; k += 1) pieces.push({ first: k, words: words.slice(k, k + 1) });
+  for (let k = single; k < words.length; k += BLOCK_WORDS)
+    pieces.push({ first: k, words: words.slice(k, k + BLOCK_WORDS) });
+  return pieces;
+}

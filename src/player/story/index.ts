@@ -4,3 +4,4 @@ export { determineConsequenceToShow, resolveScene, type ConsequenceContext } fro
 export { determineNameToShow } from './speaker';
 export { determineCharacterToShow, tagKey } from './characterPicture';
 export { filterAndOrderChoices } from './choices';
+export { clipText, CHOICE_MAX_CHARS, NAME_MAX_CHARS } from './clip';
