@@ -1,11 +1,12 @@
 // Steps shared by the player scenarios: the player's host test page and taps on the story.
 import { expect, type Page } from './fixtures';
+import { tapAt } from './tap';
 
 // Toasts and the stars round a premium choice are meant to lie over the screen.
 export const TOASTS = { ignore: ['[data-testid="toast"]', '[data-testid="sparkle-star"]'] };
 
-/** A tap low on the screen, where the story takes it. */
-export const tap = (page: Page) => page.mouse.click(195, 560);
+/** A tap low on the screen, where the story takes it: the whole-screen tap must be on top there. */
+export const tap = (page: Page) => tapAt(page, 195, 560, page.getByTestId('story-screen'), 3_000);
 
 /** Taps until the scene shows (a tap in a cross-fade or the throttle window is dropped). */
 export async function tapTo(page: Page, sceneId: number) {

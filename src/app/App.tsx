@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 // The kit's own modules, not its index: the index also names the later screens' pieces.
 import { View } from '@/components/View';
-import { ToastConfig } from '@/components/ToastConfig';
+import { PressShieldHost } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { AlertHost } from '@/services/alerts';
 import { persistor, store, whenStoreRestored } from '@/state/store';
 
@@ -54,8 +54,9 @@ export default function App() {
                 <StatusBar style="light" />
                 <SafeAreaProvider style={styles.fill}>
                   {TestPage ? <TestPage /> : <MyTabs />}
-                  <Toast config={ToastConfig} />
+                  <ToastLayer />
                   <AlertHost />
+                  <PressShieldHost />
                 </SafeAreaProvider>
               </NotificationWrapper>
             </NavigationContainer>

@@ -15,7 +15,8 @@ import { getPlayableStory } from '@/backend/BackendClient';
 import { ERROR_SIGN } from '@/backend/request';
 import type { Character, Choice, Scene } from '@/backend/types';
 import { Button, ButtonWithBottomHighlight, Text } from '@/components';
-import { Colors, Layout, ToastConfig } from '@/components/ConstantsIndex';
+import { Colors, Layout } from '@/components/ConstantsIndex';
+import { ToastLayer } from '@/components/ToastLayer';
 import { CloseIcon, DialogueIcon, ThinkingIcon } from '@/icons';
 import { MCCarousel } from '@/player/carousel/MCCarousel';
 import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
@@ -296,8 +297,8 @@ export function Playthrough({ storyId, startingScene, onClose }: PlaythroughProp
       {shown ? null : (
         <StartCard message={state.message} onPress={() => next(false)} closeButton={closeButton} />
       )}
-      {/* Over the background layer's own host: shown in a modal, this player's toasts stay on top. */}
-      <Toast config={ToastConfig} />
+      {/* This player's one toast layer, below its close button (20 to 64 from the top). */}
+      <ToastLayer clearTop={74} />
     </RNView>
   );
 }

@@ -1,7 +1,9 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { FeatureModal } from '@/backend/types';
 import { ImageComponent as Image } from '@/components/Image';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 
@@ -43,6 +45,7 @@ function UpdateBox({ visible, heading, text, button, onPress, testID, picture }:
           </Pressable>
         </View>
       </View>
+      {visible ? <ToastLayer /> : null}
     </Modal>
   );
 }

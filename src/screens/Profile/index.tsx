@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import type { Series } from '@/backend/types';
 import { Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { checkCacheSize } from '@/services/assetCache';
@@ -149,7 +149,7 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
         {/* Dark while it slides away too, after the login is dropped. */}
         <View flex={1} bgColor="Blue900">
           {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
-          {loginShown ? <Toast config={ToastConfig} /> : null}
+          {loginShown ? <ToastLayer /> : null}
         </View>
       </Modal>
     </View>

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 
 const OPEN_MS = 250;
 
@@ -45,6 +48,7 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
       >
         {children}
       </Animated.View>
+      {visible ? <ToastLayer /> : null}
     </Modal>
   );
 }

@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +14,7 @@ import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { getNextRecommendedSeries } from '@/backend/BackendClient';
 import { ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors } from '@/components/Colors';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -269,7 +268,6 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
           testID="play-now"
           text={<Text style={[styles.playText, styles.besideKey]}>Play now</Text>}
         />
-        <Toast config={ToastConfig} />
       </BottomSheet>
 
       <BottomSheet visible={replaySheetOpen} onClose={() => setReplaySheetOpen(false)} testID="replay-sheet">
@@ -296,7 +294,6 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
             }
           />
         </ButtonFrame>
-        <Toast config={ToastConfig} />
       </BottomSheet>
 
       <Modal
