@@ -2,7 +2,9 @@ import type { GameSession } from '../src/backend/types';
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { hostCalls, openPlayer, tapTo, TOASTS } from './playerSteps';
+import { expectReadable } from './readable';
 import { signIn, type SignedIn } from './signIn';
+import { tapOn } from './tap';
 
 // The player's endings on series 242: 346 waits 3 hours for 347, the last episode; then Up Next.
 
@@ -95,14 +97,18 @@ for (const host of ['series', 'home'] as const) {
     await expect(page.getByTestId('up-next-layer')).toBeVisible();
     await expect(page.getByText('Up Next')).toBeVisible();
     await page.screenshot({ path: `e2e/artifacts/player-up-next-${host}.png` });
-    await expectLayoutSound(page, { ignore: [...TOASTS.ignore, '[data-testid="up-next-layer"]'] });
+    await expectLayoutSound(page, TOASTS);
+    // The ending's own texts and button stay readable and pressable under the card.
+    await expectReadable(page.getByTestId('ending-heading'));
+    // (Only its cover is judged here: the button's colours are the kit's.)
+    await expectReadable(page.getByTestId('ending-button'), { minContrast: 1 });
     if (host === 'series') {
       await expect(page.getByTestId('host-calls-closed')).toContainText('playNextSeries(313)', {
         timeout: 10_000,
       });
     } else {
       await expect(page.getByTestId('up-next-layer')).toBeHidden({ timeout: 10_000 });
-      await page.getByTestId('ending-button').click();
+      await tapOn(page.getByTestId('ending-button'));
       await expect(page.getByTestId('host-calls-closed')).toContainText('onClose()');
     }
   });

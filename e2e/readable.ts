@@ -105,7 +105,11 @@ function checkReadable(message: Element, { minContrast }: { minContrast: number 
         continue;
       }
       const stack = document.elementsFromPoint(x, y);
-      const top = stack.find((el) => !el.contains(message) && paints(el) && opacityOf(el) > 0.05);
+      // Down the stack to the message itself: what paints before it covers it; what lies under it
+      // (its own containers, the screen beneath) does not.
+      const top = stack.find(
+        (el) => message.contains(el) || (!el.contains(message) && paints(el) && opacityOf(el) > 0.05),
+      );
       if (top && !message.contains(top)) {
         faults.push(
           `${describe(message)} is covered at (${Math.round(x)}, ${Math.round(y)}) by ${describe(top)}`,

@@ -9,7 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 // The kit's own modules, not its index: the index also names the later screens' pieces.
 import { View } from '@/components/View';
 import { PressShieldHost } from '@/components/PressShield';
-import { ToastLayer } from '@/components/ToastLayer';
+import { installToastQueue, ToastLayer } from '@/components/ToastLayer';
 import { AlertHost } from '@/services/alerts';
 import { persistor, store, whenStoreRestored } from '@/state/store';
 
@@ -21,8 +21,10 @@ import { createAppNavigationRef } from './navigation/navigationRef';
 import { NotificationWrapper } from './NotificationWrapper';
 import { loadResourcesAndDataAsync, runModuleLoadSteps } from './startup';
 import { testPageFromUrl } from './testPages';
+import { useWebBack } from './webBack';
 
 runModuleLoadSteps();
+installToastQueue();
 
 export const START_BACKGROUND = '#060F1F';
 
@@ -32,6 +34,7 @@ export default function App() {
   const [navigationRef] = useState(createAppNavigationRef);
   const [TestPage] = useState(testPageFromUrl);
   const started = useRef(false);
+  useWebBack(navigationRef);
 
   useEffect(() => {
     if (started.current) return;

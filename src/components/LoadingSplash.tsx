@@ -161,10 +161,7 @@ export function SplashScreen({
   const logoTop = (height - logoHeight) / 2;
 
   return (
-    <View
-      testID="loading-splash"
-      style={[StyleSheet.absoluteFill, done && styles.passThrough]}
-    >
+    <View testID="loading-splash" style={[StyleSheet.absoluteFill, done && styles.passThrough]}>
       {isStart ? <View style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} /> : null}
       {pictureSource ? (
         <View testID="splash-background" style={StyleSheet.absoluteFill}>

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, type ModalProps } from 'react-native';
 
+import { openBackLayer } from './backLayers';
+
 /** How long after a layer closes a press is taken as a second press on the closing control. */
 export const SHIELD_MS = 400;
 
@@ -54,13 +56,22 @@ export function PressShieldHost() {
   );
 }
 
-/** A modal layer that, when it closes, keeps the closing press's repeat from what lay beneath. */
+/**
+ * A modal layer that, when it closes, keeps the closing press's repeat from what lay beneath. While
+ * shown it is a layer the system back closes (through its `onRequestClose`), the browser's too.
+ */
 export function OverlayModal(props: ModalProps) {
   const visible = props.visible ?? true;
   const was = useRef(visible);
+  const requestClose = useRef(props.onRequestClose);
+  useEffect(() => {
+    requestClose.current = props.onRequestClose;
+  });
   useEffect(() => {
     if (was.current && !visible) raisePressShield();
     was.current = visible;
+    if (!visible) return;
+    return openBackLayer({ close: () => requestClose.current?.({} as never) });
   }, [visible]);
   // A layer that goes away while shown closes too.
   useEffect(

@@ -1,11 +1,47 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { ToastConfig } from './ToastConfig';
 
 /** Where a toast stands below the top inset when nothing on its screen asks for room. */
 export const TOAST_TOP = 40;
+
+/** How long a toast stands before a newer one may take its place. */
+export const TOAST_MIN_MS = 1500;
+
+let queueInstalled = false;
+
+/**
+ * One layer draws one toast at a time, and a newer toast replaces the shown one at once: two raised
+ * together (an unlocked collectible, then the next scene's reaction) would hide the first. Each
+ * toast stands a moment before the next comes, in the order they were raised.
+ */
+export function installToastQueue() {
+  if (queueInstalled) return;
+  queueInstalled = true;
+  const show = Toast.show;
+  const waiting: ToastShowParams[] = [];
+  let freeAt = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const next = () => {
+    timer = null;
+    const params = waiting.shift();
+    if (!params) return;
+    freeAt = Date.now() + TOAST_MIN_MS;
+    show(params);
+    if (waiting.length) timer = setTimeout(next, TOAST_MIN_MS);
+  };
+  Toast.show = (params) => {
+    if (!timer && Date.now() >= freeAt) {
+      freeAt = Date.now() + TOAST_MIN_MS;
+      show(params);
+      return;
+    }
+    waiting.push(params);
+    if (!timer) timer = setTimeout(next, Math.max(0, freeAt - Date.now()));
+  };
+}
 
 type Props = {
   /** Room to keep free at the top (below the inset), for buttons a toast must not cover. */

@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   // The arrows sit in the corner under the last line.
   narration: { paddingBottom: 26 },
   mark: { position: 'absolute', top: -54, right: 40 },
-  upNext: { ...fill, backgroundColor: 'rgba(0,0,0,0.75)' },
+  // No dimming over the whole window: "The End" and "GO HOME" stay readable and pressable.
+  upNext: { ...fill, pointerEvents: 'box-none' },
   // The splash takes taps itself while it loads; once done it lets them through.
   splashLayer: { ...fill, pointerEvents: 'box-none' },
   controlsLayer: { ...fill, pointerEvents: 'box-none', alignItems: 'center' },

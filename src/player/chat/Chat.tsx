@@ -241,7 +241,10 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
       <View
         style={[
           styles.outcomeBanner,
-          { paddingTop: top + BANNER_TOP + 12, backgroundColor: state.decision === OUTCOME_SUCCESS ? '#E9A313' : BLUE },
+          {
+            paddingTop: top + BANNER_TOP + 12,
+            backgroundColor: state.decision === OUTCOME_SUCCESS ? '#E9A313' : BLUE,
+          },
         ]}
         testID="chat-outcome-banner"
       >

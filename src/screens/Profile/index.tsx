@@ -110,10 +110,18 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           style={styles.identity}
           testID="profile-identity"
         >
-          {/* The avatar takes its own presses: only the rest of the block counts them. */}
-          <RNView onStartShouldSetResponder={() => true} testID="profile-avatar">
+          {/* The avatar takes its own presses (and does nothing with them): only the rest of
+              the block counts them. A press of its own, so that the browser's click stops here too. */}
+          <Pressable
+            onPress={noPress}
+            focusable={false}
+            accessibilityRole="image"
+            accessibilityLabel="Avatar"
+            style={styles.avatar}
+            testID="profile-avatar"
+          >
             <IconIndex.AnonFaceIcon />
-          </RNView>
+          </Pressable>
           <Text style={styles.identityLine} testID="profile-identity-line">
             {identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}
           </Text>
@@ -156,7 +164,10 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
   );
 }
 
+const noPress = () => undefined;
+
 const styles = StyleSheet.create({
+  avatar: { cursor: 'auto' },
   content: { padding: 20, alignItems: 'flex-start' },
   identity: { width: '100%', alignItems: 'center' },
   identityLine: { fontFamily: 'Lexend-SemiBold', fontSize: 17, marginTop: 4 },

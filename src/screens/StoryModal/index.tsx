@@ -1,13 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  useWindowDimensions,
-  View as RNView,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View as RNView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackScreenProps } from '@/app/navigation/types';
