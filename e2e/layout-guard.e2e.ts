@@ -174,6 +174,11 @@ test.describe('layout guard on toasts', () => {
       [],
     ],
     ['a toast slid off the screen is not judged', `${CLOSE}${toast(-200, 'Saved')}`, []],
+    [
+      'a toast over a card of a scrolling list passes',
+      `<div style="position: absolute; top: 0; left: 0; right: 0; height: 400px; overflow-y: auto">${CLOSE}</div>${toast(30, 'Saved')}`,
+      [],
+    ],
   ];
   for (const [name, body, expected] of cases) {
     test(name, async ({ page }) => {

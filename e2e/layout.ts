@@ -243,9 +243,18 @@ function findLayoutFaults({ ignore, tolerance }: { ignore: string[]; tolerance: 
   }
 
   // Toasts, judged whether or not the scenario leaves them out above: a toast never lies on
-  // another toast, nor on a button it does not belong to (a screen-wide touch layer excepted).
+  // another toast, nor on a fixed button it does not belong to (a screen-wide touch layer and
+  // the content of a scrolling list excepted).
   const hiddenEl = (el: Element) =>
     covering.some((layer) => !layer.el.contains(el) && paintsOver(layer.el, el));
+  const inScroller = (el: Element) => {
+    for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY))
+        return true;
+    }
+    return false;
+  };
   const toasts = [...document.querySelectorAll('[data-testid="toastAnimatedContainer"]')]
     .filter((el) => shown(el))
     .map((el) => {
@@ -285,6 +294,8 @@ function findLayoutFaults({ ignore, tolerance }: { ignore: string[]; tolerance: 
     );
     for (const pressable of pressables) {
       if (toast.el.contains(pressable) || pressable.contains(toast.el) || !shown(pressable)) continue;
+      // Content in a scrolling list can be moved out from under a toast; fixed controls cannot.
+      if (inScroller(pressable)) continue;
       const box = intersect(clipped(pressable, fromRect(pressable.getBoundingClientRect())), viewport);
       if (isEmpty(box) || width(box) >= vw - tolerance || hiddenEl(pressable)) continue;
       if (overlaps(toast.box, box))

@@ -9,7 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 // The kit's own modules, not its index: the index also names the later screens' pieces.
 import { View } from '@/components/View';
 import { PressShieldHost } from '@/components/PressShield';
-import { installToastQueue, ToastLayer } from '@/components/ToastLayer';
+import { installToastQueue, SCREEN_TOAST_TOP, ToastLayer } from '@/components/ToastLayer';
 import { AlertHost } from '@/services/alerts';
 import { persistor, store, whenStoreRestored } from '@/state/store';
 
@@ -57,7 +57,7 @@ export default function App() {
                 <StatusBar style="light" />
                 <SafeAreaProvider style={styles.fill}>
                   {TestPage ? <TestPage /> : <MyTabs />}
-                  <ToastLayer />
+                  <ToastLayer clearTop={SCREEN_TOAST_TOP} />
                   <AlertHost />
                   <PressShieldHost />
                 </SafeAreaProvider>
