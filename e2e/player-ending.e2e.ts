@@ -156,3 +156,30 @@ test('a refused choice shows its toast and the buttons again; review mode skips 
   await expect(page.getByTestId('scene-32319')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/player-skip.png' });
 });
+
+test("the player's toasts stand clear of its close and mute buttons, one at a time", async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  const account = await signIn(page, backendUrl);
+  await startAt(account, 346, 34608);
+  await open(page, appUrl, 'host=home&seriesId=242&chapter=2');
+  await expect(page.getByTestId('scene-34608')).toBeVisible();
+  await tapOn(page.getByRole('button', { name: 'Swim with Beaux in the lagoon' }));
+  const collectible = page.getByText('Unlocked Collectible!');
+  await expectReadable(collectible);
+  // The menu opened while the toast shows: its close is on top, the toast below it.
+  await tapOn(page.getByTestId('menu-zone'), { position: { x: 195, y: 230 } });
+  await expect(page.getByTestId('menu-close')).toBeVisible();
+  await expectLayoutSound(page, TOASTS);
+  await expectReadable(collectible);
+  await page.screenshot({ path: 'e2e/artifacts/player-toast-below-menu.png' });
+  // The next scene's reaction follows it rather than covering it.
+  await expectReadable(page.getByText('Beaux will remember that.'), { timeout: 8_000 });
+  await expect(collectible).toBeHidden();
+  await expectLayoutSound(page, TOASTS);
+  await tapOn(page.getByTestId('menu-zone'), { position: { x: 195, y: 230 } });
+  await tapOn(page.getByTestId('menu-close'));
+  await expect(page.getByTestId('host-calls-closed')).toContainText('onClose()');
+});
