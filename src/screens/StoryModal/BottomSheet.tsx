@@ -36,14 +36,18 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
   return (
     <Modal visible={shown} transparent animationType="none" onRequestClose={onClose}>
       <Pressable
-        style={styles.backdrop}
+        style={[styles.backdrop, !visible && styles.closing]}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View
-        style={[styles.sheet, { paddingBottom: 40 + insets.bottom, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.sheet,
+          { paddingBottom: 40 + insets.bottom, transform: [{ translateY: offset }] },
+          !visible && styles.closing,
+        ]}
         testID={testID}
       >
         {children}
@@ -54,6 +58,8 @@ export function BottomSheet({ visible, onClose, children, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Sliding away, it takes no more presses: a second press on what closed it does nothing.
+  closing: { pointerEvents: 'none' },
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
