@@ -37,6 +37,12 @@ export function useWebBack(navigationRef: AppNavigationRef): void {
       } else if (target < depth) {
         moving = target;
         window.history.go(target - depth);
+        // A move the browser cannot make sends no popstate: the steps are then taken as gone.
+        setTimeout(() => {
+          if (moving !== target) return;
+          moving = null;
+          depth = target;
+        }, 1000);
       }
     };
     const later = () => {
