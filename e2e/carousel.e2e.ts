@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { signIn } from './signIn';
+import { tapAt, tapOn } from './tap';
 
 // One carousel over the showcase episode's main-character scene 32305 and its outfit scene 32306,
 // its host recording each pick and handing the reply's choices on 500 ms later.
@@ -51,4 +52,25 @@ test('the arrows loop the main characters and the outfits follow the pick', asyn
   await expect(pagePicture(page)).toHaveAttribute('src', /kai-blue-neutral\.png$/);
   await expectLayoutSound(page, STARS);
   await page.screenshot({ path: 'e2e/artifacts/carousel-outfit.png' });
+});
+
+test('an arrow pressed during the page move is taken once the move is over', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl);
+  await page.goto(`${appUrl}/?testPage=carousel`);
+  await expect(label(page)).toContainText('Ava');
+  const next = page.getByTestId('carousel-next');
+  await tapOn(next);
+  const box = await next.boundingBox();
+  if (!box) throw new Error('no arrow');
+  // Well inside the 450 ms move, on the same arrow: the second press must not be lost.
+  await page.waitForTimeout(150);
+  await tapAt(page, box.x + box.width / 2, box.y + box.height / 2, next, 300);
+  await expect(page.getByTestId('carousel-host-selected')).toHaveText('selected: Kai');
+  await expect(page.getByTestId('carousel-host-selected')).toHaveText('selected: Ava', { timeout: 3_000 });
+  await expect(label(page)).toContainText('Ava');
+  await expectLayoutSound(page, STARS);
 });

@@ -162,3 +162,53 @@ test.describe('layout guard', () => {
     await expectLayoutSound(page, { ignore: ['[data-testid="toast"]'] });
   });
 });
+
+// Toasts as the toast host draws them: a full-width container, the toast's face inside it.
+const toast = (top: number, text: string) =>
+  `<div data-testid="toastAnimatedContainer" style="position: absolute; top: ${top}px; left: 0; right: 0; align-items: center">
+    <div style="width: 300px; padding: 12px; background: #112242; color: #fff">${text}</div>
+  </div>`;
+const CLOSE = `<div role="button" aria-label="Close" data-testid="close" style="position: absolute; top: 20px; left: 20px; width: 44px; height: 44px; background: #0C1A34"></div>`;
+const ignoreToasts = { ignore: ['[data-testid="toastAnimatedContainer"]'] };
+
+test.describe('layout guard on toasts', () => {
+  const cases: [string, string, RegExp[]][] = [
+    ['a toast clear of the buttons passes', `${CLOSE}${toast(130, 'Saved')}`, []],
+    [
+      'a toast on a close button fails',
+      `${CLOSE}${toast(30, 'Saved')}`,
+      [/toast "Saved" lies on the pressable div \[data-testid="close"\]/],
+    ],
+    [
+      'two toasts on top of each other fail',
+      `${toast(130, 'First')}${toast(140, 'Second')}`,
+      [/toast "First" lies on toast "Second"/],
+    ],
+    [
+      'a toast over a screen-wide touch layer passes',
+      `<div role="button" aria-label="Continue" style="position: absolute; inset: 0"></div>${toast(130, 'Saved')}`,
+      [],
+    ],
+    [
+      'a toast over a button hidden under a backdrop passes',
+      `${CLOSE}<div style="position: absolute; inset: 0; background: rgba(0,0,0,0.8)"></div>${toast(30, 'Saved')}`,
+      [],
+    ],
+    ['a toast slid off the screen is not judged', `${CLOSE}${toast(-200, 'Saved')}`, []],
+    [
+      'a toast over a card of a scrolling list passes',
+      `<div style="position: absolute; top: 0; left: 0; right: 0; height: 400px; overflow-y: auto">${CLOSE}</div>${toast(30, 'Saved')}`,
+      [],
+    ],
+  ];
+  for (const [name, body, expected] of cases) {
+    test(name, async ({ page }) => {
+      await page.setContent(page390(body));
+      // Judged even where a scenario leaves toasts out of the text checks.
+      const messages = (await layoutFaults(page, ignoreToasts)).map((f) => f.message);
+      if (!expected.length) expect(messages).toEqual([]);
+      for (const pattern of expected) expect(messages.join('\n')).toMatch(pattern);
+      if (expected.length) expect(messages).toHaveLength(expected.length);
+    });
+  }
+});

@@ -1,8 +1,9 @@
 // The layout guard: `await expectLayoutSound(page)` fails, naming the elements, when a visible text
 // is covered by another visible element that is neither its container nor inside it, when two
-// texts overlap, when anything visible runs past the window's width, or when a visible text or text
-// field draws in a face that is not one of the app's own (the browser's default font, say), or
-// when the focused text field draws the browser's focus ring.
+// texts overlap, when a toast lies on another toast or on a button it does not belong to, when
+// anything visible runs past the window's width, or when a visible text or text field draws in a
+// face that is not one of the app's own (the browser's default font, say), or when the focused
+// text field draws the browser's focus ring.
 import { expect, type Page } from '@playwright/test';
 
 export type LayoutOptions = {
@@ -311,5 +312,69 @@ function findLayoutFaults({
       faults.push({ kind: 'overlap', message: `${pair[0]} is overlapped by ${pair[1]}` });
     }
   }
+
+  // Toasts, judged whether or not the scenario leaves them out above: a toast never lies on
+  // another toast, nor on a fixed button it does not belong to (a screen-wide touch layer and
+  // the content of a scrolling list excepted).
+  const hiddenEl = (el: Element) =>
+    covering.some((layer) => !layer.el.contains(el) && paintsOver(layer.el, el));
+  const inScroller = (el: Element) => {
+    for (let parent = el.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY))
+        return true;
+    }
+    return false;
+  };
+  const toasts = [...document.querySelectorAll('[data-testid="toastAnimatedContainer"]')]
+    .filter((el) => shown(el))
+    .map((el) => {
+      // The container spans the width; the toast is what it paints.
+      let box: Box | null = null;
+      for (const inner of [el, ...el.querySelectorAll('*')]) {
+        if (inner.parentElement?.closest('svg') || !paints(inner) || !shown(inner)) continue;
+        const b = intersect(clipped(inner, fromRect(inner.getBoundingClientRect())), viewport);
+        if (isEmpty(b)) continue;
+        box = box
+          ? {
+              left: Math.min(box.left, b.left),
+              top: Math.min(box.top, b.top),
+              right: Math.max(box.right, b.right),
+              bottom: Math.max(box.bottom, b.bottom),
+            }
+          : b;
+      }
+      return { el, box };
+    })
+    .filter((t): t is { el: Element; box: Box } => t.box !== null);
+  const overlaps = (a: Box, b: Box) => {
+    const o = intersect(a, b);
+    return width(o) > tolerance && height(o) > tolerance;
+  };
+  const toastText = (el: Element) => `toast "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+  toasts.forEach((toast, i) => {
+    for (const other of toasts.slice(i + 1)) {
+      if (overlaps(toast.box, other.box))
+        faults.push({
+          kind: 'overlap',
+          message: `${toastText(toast.el)} lies on ${toastText(other.el)}`,
+        });
+    }
+    const pressables = document.querySelectorAll(
+      '[role="button"],[role="link"],[role="switch"],[role="checkbox"],[role="tab"],a[href],input,textarea',
+    );
+    for (const pressable of pressables) {
+      if (toast.el.contains(pressable) || pressable.contains(toast.el) || !shown(pressable)) continue;
+      // Content in a scrolling list can be moved out from under a toast; fixed controls cannot.
+      if (inScroller(pressable)) continue;
+      const box = intersect(clipped(pressable, fromRect(pressable.getBoundingClientRect())), viewport);
+      if (isEmpty(box) || width(box) >= vw - tolerance || hiddenEl(pressable)) continue;
+      if (overlaps(toast.box, box))
+        faults.push({
+          kind: 'overlap',
+          message: `${toastText(toast.el)} lies on the pressable ${describe(pressable)}`,
+        });
+    }
+  });
   return faults;
 }

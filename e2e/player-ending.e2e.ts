@@ -2,7 +2,9 @@ import type { GameSession } from '../src/backend/types';
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { hostCalls, openPlayer, tapTo, TOASTS } from './playerSteps';
+import { expectReadable } from './readable';
 import { signIn, type SignedIn } from './signIn';
+import { tapOn } from './tap';
 
 // The player's endings on series 242: 346 waits 3 hours for 347, the last episode; then Up Next.
 
@@ -95,14 +97,18 @@ for (const host of ['series', 'home'] as const) {
     await expect(page.getByTestId('up-next-layer')).toBeVisible();
     await expect(page.getByText('Up Next')).toBeVisible();
     await page.screenshot({ path: `e2e/artifacts/player-up-next-${host}.png` });
-    await expectLayoutSound(page, { ignore: [...TOASTS.ignore, '[data-testid="up-next-layer"]'] });
+    await expectLayoutSound(page, TOASTS);
+    // The ending's own texts and button stay readable and pressable under the card.
+    await expectReadable(page.getByTestId('ending-heading'));
+    // (Only its cover is judged here: the button's colours are the kit's.)
+    await expectReadable(page.getByTestId('ending-button'), { minContrast: 1 });
     if (host === 'series') {
       await expect(page.getByTestId('host-calls-closed')).toContainText('playNextSeries(313)', {
         timeout: 10_000,
       });
     } else {
       await expect(page.getByTestId('up-next-layer')).toBeHidden({ timeout: 10_000 });
-      await page.getByTestId('ending-button').click();
+      await tapOn(page.getByTestId('ending-button'));
       await expect(page.getByTestId('host-calls-closed')).toContainText('onClose()');
     }
   });
@@ -149,4 +155,35 @@ test('a refused choice shows its toast and the buttons again; review mode skips 
   await page.getByTestId('menu-skip').click();
   await expect(page.getByTestId('scene-32319')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/player-skip.png' });
+});
+
+test("the player's toasts stand clear of its close and mute buttons, one at a time", async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  const account = await signIn(page, backendUrl);
+  await startAt(account, 346, 34608);
+  await open(page, appUrl, 'host=home&seriesId=242&chapter=2');
+  await expect(page.getByTestId('scene-34608')).toBeVisible();
+  await tapOn(page.getByRole('button', { name: 'Swim with Beaux in the lagoon' }));
+  const collectible = page.getByText('Unlocked Collectible!');
+  await expectReadable(collectible);
+  // The menu opened while a toast shows: its close is on top, the toast below it.
+  await tapOn(page.getByTestId('menu-zone'), { position: { x: 195, y: 230 } });
+  await expect(page.getByTestId('menu-close')).toBeVisible();
+  await expectLayoutSound(page, TOASTS);
+  await expectReadable(
+    page
+      .getByTestId('toastAnimatedContainer')
+      .filter({ hasText: /Unlocked Collectible!|Beaux will remember that\./ }),
+  );
+  await page.screenshot({ path: 'e2e/artifacts/player-toast-below-menu.png' });
+  // The next scene's reaction follows it rather than covering it.
+  await expectReadable(page.getByText('Beaux will remember that.'), { timeout: 8_000 });
+  await expect(collectible).toBeHidden();
+  await expectLayoutSound(page, TOASTS);
+  await tapOn(page.getByTestId('menu-zone'), { position: { x: 195, y: 230 } });
+  await tapOn(page.getByTestId('menu-close'));
+  await expect(page.getByTestId('host-calls-closed')).toContainText('onClose()');
 });

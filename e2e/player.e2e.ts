@@ -62,10 +62,10 @@ test('episode 323 from the series screen: the cutscene, the name, the picks, the
   await expect(page.getByTestId('menu-gem-balance')).toHaveText('190');
   await page.screenshot({ path: 'e2e/artifacts/player-choices.png' });
   await expectLayoutSound(page, TOASTS);
-  // No tap goes past the choices.
-  await tap(page);
+  // No tap goes past the choices (a tap above them, on the story itself).
+  await tap(page, 320);
   await page.waitForTimeout(800);
-  await tap(page);
+  await tap(page, 320);
   await expect(page.getByTestId('scene-32311')).toBeVisible();
 
   await page.getByText('Follow Beaux').click();

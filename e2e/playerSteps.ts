@@ -1,11 +1,29 @@
 // Steps shared by the player scenarios: the player's host test page and taps on the story.
 import { expect, type Page } from './fixtures';
+import { tapAt } from './tap';
 
 // Toasts and the stars round a premium choice are meant to lie over the screen.
 export const TOASTS = { ignore: ['[data-testid="toast"]', '[data-testid="sparkle-star"]'] };
 
-/** A tap low on the screen, where the story takes it. */
-export const tap = (page: Page) => page.mouse.click(195, 560);
+/**
+ * A tap low on the screen, where the story takes it: the whole-screen tap must be on top there,
+ * not a button drawn on it (a choice); `y` a height below the menu zone where nothing else lies.
+ */
+export async function tap(page: Page, y = 560) {
+  const at = { x: 195, y };
+  const screen = page.getByTestId('story-screen');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(({ x, y }) => {
+          const button = document.elementFromPoint(x, y)?.closest('[role="button"]');
+          return button?.getAttribute('data-testid') ?? button?.getAttribute('aria-label') ?? 'nothing';
+        }, at),
+      { message: 'the story tap would land on', timeout: 3_000 },
+    )
+    .toBe('story-screen');
+  await tapAt(page, at.x, at.y, screen, 3_000);
+}
 
 /** Taps until the scene shows (a tap in a cross-fade or the throttle window is dropped). */
 export async function tapTo(page: Page, sceneId: number) {

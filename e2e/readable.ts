@@ -105,9 +105,10 @@ function checkReadable(message: Element, { minContrast }: { minContrast: number 
         continue;
       }
       const stack = document.elementsFromPoint(x, y);
-      // Its containers are skipped (they lie under it by nesting); the message itself counts.
+      // Down the stack to the message itself: what paints before it covers it; what lies under it
+      // (its own containers, the screen beneath) does not.
       const top = stack.find(
-        (el) => (el === message || !el.contains(message)) && paints(el) && opacityOf(el) > 0.05,
+        (el) => message.contains(el) || (!el.contains(message) && paints(el) && opacityOf(el) > 0.05),
       );
       if (top && !message.contains(top)) {
         faults.push(

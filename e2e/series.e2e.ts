@@ -3,6 +3,7 @@ import type { GameSession, Series } from '../src/backend/types';
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { signIn, type SignedIn } from './signIn';
+import { doubleTapClose } from './tap';
 
 const LANTERN = 401;
 const ISLAND = 242;
@@ -185,8 +186,13 @@ test.describe('series details', () => {
     await expect(sheet).toContainText('EP. 1');
     await expectLayoutSound(page);
     await page.screenshot({ path: 'e2e/artifacts/series-replay-sheet.png' });
-    await page.getByTestId('replay-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+    // Pressed twice quickly beside the sheet: it closes, and the second press reaches nothing.
+    const sent = await doubleTapClose(page.getByTestId('replay-sheet-backdrop'), {
+      position: { x: 195, y: 120 },
+    });
     await expect(sheet).toHaveCount(0);
+    expect(sent.filter((call) => /replay|createGameSession|getPlayableStory/.test(call))).toEqual([]);
+    await expect(page.getByTestId('player-modal')).toHaveCount(0);
 
     await page.getByTestId('replay-story').click();
     await expect(page.getByTestId('player-modal')).toBeVisible();

@@ -4,7 +4,9 @@ import { INITIAL_GEMS, INITIAL_KEYS } from './backend';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './axe';
 import { expectLayoutSound } from './layout';
+import { expectReadable } from './readable';
 import { signIn } from './signIn';
+import { doubleTapClose } from './tap';
 
 // The header bar over the tabs and the gem shop it opens, against the stand-in.
 
@@ -54,6 +56,8 @@ test('the gem button opens the shop; the feedback reward pays 50 and the tile go
   await expect(page.getByTestId('feedback-card')).toHaveCount(0);
   await expect(page.getByText('Feedback submitted!')).toBeVisible();
   await expect(page.getByText('+50')).toBeVisible();
+  // On top of the closing form's backdrop and the shop's flying gems.
+  await expectReadable(page.getByTestId('toastAnimatedContainer').filter({ hasText: 'Feedback submitted!' }));
   await expectLayoutSound(page, TOAST);
   await page.screenshot({ path: 'e2e/artifacts/shop-feedback-submitted.png' });
   await expect(page.getByTestId('shop-gem-balance')).toHaveText(String(INITIAL_GEMS + 50));
@@ -61,8 +65,11 @@ test('the gem button opens the shop; the feedback reward pays 50 and the tile go
   const { gemBalance } = await call<{ gemBalance: number }>('GET', `getUserBalance/${userId}`);
   expect(gemBalance).toBe(INITIAL_GEMS + 50);
 
-  await page.getByTestId('shop-close').click();
+  // A quick second press on the close reaches nothing on Home beneath.
+  const sent = await doubleTapClose(page.getByTestId('shop-close'));
   await expect(shop).toHaveCount(0);
+  expect(sent.filter((call) => /getSeriesDetails|createGameSession|getPlayableStory/.test(call))).toEqual([]);
+  await expect(page.getByTestId('screen-StoryModal')).toHaveCount(0);
   await expect(page.getByTestId('header-gem-balance').first()).toHaveText(String(INITIAL_GEMS + 50));
 });
 

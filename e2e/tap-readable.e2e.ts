@@ -16,6 +16,11 @@ test.describe('readable messages', () => {
   const cases: [string, string, RegExp[]][] = [
     ['on top and light on dark', `${TOAST}`, []],
     [
+      'on top of a painted screen',
+      `<div style="position: absolute; inset: 0; background: #0C1A34"></div>${TOAST}`,
+      [],
+    ],
+    [
       'under a dimming backdrop',
       `${TOAST}${BACKDROP()}`,
       [/covered .* by div in \[data-testid="backdrop"\]/],

@@ -5,6 +5,7 @@ import { IDENTITY_KEY } from '../src/services/secureIdentity.types';
 import { expectLayoutSound, layoutFaults } from './layout';
 import { accessibilityFaults } from './axe';
 import { tapTo, TOASTS } from './playerSteps';
+import { doubleTapClose, tapAt, tapOn } from './tap';
 
 // Toasts, the stars round a premium choice and the player's moving layers lie over the screen.
 const OVERLAYS = {
@@ -47,22 +48,25 @@ test('a new user plays the whole path through the real screens', async ({ page, 
   await expect(page.getByTestId('onboarding-carousel')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('tab-home')).toHaveCount(0);
-  await page.getByTestId('onboarding-next').click();
+  await tapOn(page.getByTestId('onboarding-next'));
   await expect(page.getByTestId('onboarding-page-242')).toBeInViewport({ ratio: 0.9 });
   await picture(page, 'onboarding');
 
   const sessionCreated = page.waitForRequest(
     (request) => request.method() === 'POST' && request.url().endsWith('/createGameSession'),
   );
-  await page.getByTestId('onboarding-start').click();
+  await tapOn(page.getByTestId('onboarding-start'));
   expect((await sessionCreated).postDataJSON()).toMatchObject({ storyId: 323 });
   await expect(page.getByTestId('story-game')).toBeVisible();
 
   // Episode 323 in the real player: the controls card, then the cutscene moves on by itself.
   await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
   await picture(page, 'controls');
-  await page.getByTestId('story-controls').click();
+  // "Tap anywhere to continue": the middle of the screen, beside the card, reaches the story.
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 812 };
+  await tapAt(page, width / 2, height / 2, page.getByTestId('story-screen'));
   await expect(page.getByTestId('scene-32301')).toBeVisible();
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0);
   await expect(page.getByTestId('scene-32302')).toBeVisible({ timeout: 20_000 });
   await tapTo(page, 32303);
   await picture(page, 'narration');
@@ -70,17 +74,17 @@ test('a new user plays the whole path through the real screens', async ({ page, 
 
   await page.getByTestId('name-field').fill('Robin');
   await picture(page, 'name');
-  await page.getByTestId('name-next').click();
+  await tapOn(page.getByTestId('name-next'));
   await expect(page.getByTestId('scene-32305')).toBeVisible();
 
-  await page.getByTestId('carousel-next').click();
+  await tapOn(page.getByTestId('carousel-next'));
   await expect(page.getByTestId('carousel-confirm')).toContainText('Kai');
   await picture(page, 'character');
-  await page.getByTestId('carousel-confirm').click();
+  await tapOn(page.getByTestId('carousel-confirm'));
   await expect(page.getByTestId('scene-32306')).toBeVisible();
-  await page.getByTestId('carousel-next').click();
+  await tapOn(page.getByTestId('carousel-next'));
   await expect(page.getByTestId('carousel-confirm')).toContainText('Blue parka');
-  await page.getByTestId('carousel-confirm').click();
+  await tapOn(page.getByTestId('carousel-confirm'));
   await expect(page.getByTestId('scene-32307')).toBeVisible();
   await expect(page.getByTestId('text-box')).toContainText(/Robin,\s*you're\s*alive\./);
   await expect(page.getByTestId('character-image')).toBeVisible();
@@ -91,7 +95,7 @@ test('a new user plays the whole path through the real screens', async ({ page, 
   await tapTo(page, 32311);
   await expect(page.getByTestId('menu-gem-balance')).toHaveText('190');
   await picture(page, 'choices');
-  await page.getByText('Follow Beaux').click();
+  await tapOn(page.getByRole('button', { name: 'Follow Beaux' }));
   await expect(page.getByTestId('scene-32312')).toBeVisible();
   await tapTo(page, 32315);
   await picture(page, 'consequence');
@@ -103,9 +107,12 @@ test('a new user plays the whole path through the real screens', async ({ page, 
   await expect(page.getByTestId('ending-button')).toContainText('NEXT EPISODE');
   await expect(page.getByTestId('autoplay-bar')).toBeVisible();
   await picture(page, 'ending');
-  await page.mouse.click(195, 100);
-  await page.getByTestId('menu-close').click();
+  await tapAt(page, 195, 100, page.getByTestId('menu-zone'));
+  // A quick second press on the close lands on nothing: Home beneath opens no series.
+  const sent = await doubleTapClose(page.getByTestId('menu-close'));
   await expect(page.getByTestId('story-game')).toHaveCount(0, { timeout: 15_000 });
+  expect(sent.filter((call) => /getSeriesDetails|createGameSession|getPlayableStory/.test(call))).toEqual([]);
+  await expect(page.getByTestId('screen-StoryModal')).toHaveCount(0);
 
   // Home, with its tabs and catalogue.
   await expect(page.getByTestId('tab-home')).toBeVisible();
@@ -118,10 +125,9 @@ test('a new user plays the whole path through the real screens', async ({ page, 
   await picture(page, 'home');
 
   // The series screen from Forbidden Island's card: the first episode done, the second next.
-  await page
-    .getByTestId('section-MOST POPULAR THIS WEEK')
-    .getByRole('button', { name: 'Forbidden Island' })
-    .click();
+  await tapOn(
+    page.getByTestId('section-MOST POPULAR THIS WEEK').getByRole('button', { name: 'Forbidden Island' }),
+  );
   await expect(page.getByTestId('screen-StoryModal')).toBeVisible();
   const row = (k: number) => page.getByTestId(`episode-row-${k}`);
   await expect(row(1)).toContainText('Done');
@@ -133,7 +139,7 @@ test('a new user plays the whole path through the real screens', async ({ page, 
 
   // The wait follows the second episode, not the first: "Play" opens the second at once and the
   // starting key stays.
-  await page.getByTestId('play-button').click();
+  await tapOn(page.getByTestId('play-button'));
   await expect(page.getByTestId('player-modal')).toBeVisible();
   await expect(page.getByTestId('wait-sheet')).toHaveCount(0);
   await expect(page.getByText('Episode 2 of 3')).toBeVisible();

@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 // The kit's own modules, not its index: the index also names the later screens' pieces.
 import { View } from '@/components/View';
-import { ToastConfig } from '@/components/ToastConfig';
+import { PressShieldHost } from '@/components/PressShield';
+import { installToastQueue, SCREEN_TOAST_TOP, ToastLayer } from '@/components/ToastLayer';
 import { AlertHost } from '@/services/alerts';
 import { useModalLayers } from '@/services/modalLayers';
 import { persistor, store, whenStoreRestored } from '@/state/store';
@@ -22,8 +22,10 @@ import { createAppNavigationRef } from './navigation/navigationRef';
 import { NotificationWrapper } from './NotificationWrapper';
 import { loadResourcesAndDataAsync, runModuleLoadSteps } from './startup';
 import { testPageFromUrl } from './testPages';
+import { useWebBack } from './webBack';
 
 runModuleLoadSteps();
+installToastQueue();
 
 export const START_BACKGROUND = '#060F1F';
 
@@ -34,6 +36,7 @@ export default function App() {
   const [navigationRef] = useState(createAppNavigationRef);
   const [TestPage] = useState(testPageFromUrl);
   const started = useRef(false);
+  useWebBack(navigationRef);
 
   useEffect(() => {
     if (started.current) return;
@@ -56,8 +59,9 @@ export default function App() {
                 <StatusBar style="light" />
                 <SafeAreaProvider style={styles.fill}>
                   {TestPage ? <TestPage /> : <MyTabs />}
-                  <Toast config={ToastConfig} />
+                  <ToastLayer clearTop={SCREEN_TOAST_TOP} />
                   <AlertHost />
+                  <PressShieldHost />
                 </SafeAreaProvider>
               </NotificationWrapper>
             </NavigationContainer>

@@ -138,6 +138,30 @@ describe('ending', () => {
     expect(opacityOf('splash-dark-overlay')).toBe(0);
   });
 
+  it.each([true, false])(
+    'takes taps while it loads and lets them through once it has called back (start %s)',
+    (isStart) => {
+      const done = jest.fn();
+      const taps = () => StyleSheet.flatten(screen.getByTestId('loading-splash').props.style).pointerEvents;
+      const { rerender } = render(
+        <SplashScreen
+          isVisible
+          isStart={isStart}
+          isFinished={false}
+          onLoadingComplete={done}
+          totalChapters={1}
+        />,
+      );
+      expect(taps()).toBeUndefined();
+      rerender(
+        <SplashScreen isVisible isStart={isStart} isFinished onLoadingComplete={done} totalChapters={1} />,
+      );
+      advance(2000);
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(taps()).toBe('none');
+    },
+  );
+
   it('start variant: calls back once about 1500 ms after isFinished, with both fades over; 99 stays', () => {
     const done = jest.fn();
     const { rerender } = render(

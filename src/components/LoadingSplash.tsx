@@ -65,6 +65,8 @@ export function SplashScreen({
   const veilOpacity = useRef(new Animated.Value(1)).current;
   const slowFade = useRef<Animated.CompositeAnimation | null>(null);
   const ended = useRef(false);
+  // Once the ending has called back, the splash only shows: taps go through to what lies beneath.
+  const [done, setDone] = useState(false);
   const onCompleteRef = useRef(onLoadingComplete);
   useEffect(() => {
     onCompleteRef.current = onLoadingComplete;
@@ -93,6 +95,7 @@ export function SplashScreen({
   useEffect(() => {
     if (!isVisible) return;
     ended.current = false;
+    setDone(false);
     setPercentage(0);
     darkOpacity.setValue(1);
     veilOpacity.setValue(1);
@@ -133,6 +136,7 @@ export function SplashScreen({
     const complete = () => {
       if (called) return;
       called = true;
+      setDone(true);
       onCompleteRef.current?.();
     };
     run(fade(darkOpacity, 0, isStart ? 750 : 500), () => {
@@ -157,7 +161,7 @@ export function SplashScreen({
   const logoTop = (height - logoHeight) / 2;
 
   return (
-    <View testID="loading-splash" style={StyleSheet.absoluteFill}>
+    <View testID="loading-splash" style={[StyleSheet.absoluteFill, done && styles.passThrough]}>
       {isStart ? <View style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]} /> : null}
       {pictureSource ? (
         <View testID="splash-background" style={StyleSheet.absoluteFill}>
@@ -201,6 +205,7 @@ export function SplashScreen({
 }
 
 const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
   // On a panel of its own: a cover's own painted title, or a light cover, would show through.
   texts: {
     position: 'absolute',

@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, View as RNView, StyleSheet } from 'react-native';
+import { Pressable, View as RNView, StyleSheet } from 'react-native';
 
 import { Colors } from '@/components/Colors';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 
@@ -49,6 +51,7 @@ export function AlertDialog({ queue }: Props) {
           </View>
         </RNView>
       </View>
+      <ToastLayer />
     </Modal>
   );
 }

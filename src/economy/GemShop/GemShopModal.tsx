@@ -1,5 +1,7 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayModal as Modal } from '@/components/PressShield';
 
 import type { GemShopProps } from './index';
 import { GemShop } from './shopView';

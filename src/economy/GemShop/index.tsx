@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { Button, Image, Text, View } from '@/components';
 import { GEM_PICTURE, KEY_PICTURE } from '@/components/buttonParts';
 import { CountingNumber } from '@/components/CountingNumber';
 import { Layout } from '@/components/Layout';
-import { ToastConfig } from '@/components/ToastConfig';
+import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { CreatorWaitlistModal, Feedback, FormLayer } from '@/features/Feedback';
 import { useAppSelector } from '@/state/hooks';
@@ -134,8 +133,8 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
           />
         ) : null}
       </FormLayer>
-      {/* The shop lies in a modal: its toasts need a layer above it. */}
-      <Toast config={ToastConfig} />
+      {/* The shop lies in a modal: its one toast layer, above its gem overlay. */}
+      <ToastLayer />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Modal, RefreshControl, ScrollView, StyleSheet, View as RNView } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { RefreshControl, ScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import { Button, Text, View } from '@/components';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { AnimatedGems } from '@/economy/AnimatedRewards';
 import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 import { Feedback, FormLayer } from '@/features/Feedback';
@@ -92,7 +92,7 @@ export function Prize() {
           ) : null}
         </RNView>
         {/* The wheel's "Daily Reward Earned!" shows above the modal. */}
-        {prize.wheelShown ? <Toast config={ToastConfig} /> : null}
+        {prize.wheelShown ? <ToastLayer /> : null}
       </Modal>
       <FormLayer visible={prize.feedbackShown}>
         {prize.feedbackShown ? (

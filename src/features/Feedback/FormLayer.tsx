@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { View } from 'react-native';
 
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 
 import { formStyles } from './formParts';
 
@@ -26,7 +26,7 @@ export function FormLayer({ visible, children, centred = false }: Props) {
         {children}
       </View>
       {/* Mounted with each showing, so it is the newest toast layer and draws above the modal. */}
-      {visible ? <Toast config={ToastConfig} /> : null}
+      {visible ? <ToastLayer /> : null}
     </Modal>
   );
 }

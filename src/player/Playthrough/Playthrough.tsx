@@ -16,9 +16,10 @@ import { getPlayableStory } from '@/backend/BackendClient';
 import { ERROR_SIGN } from '@/backend/request';
 import type { Character, Choice, Scene } from '@/backend/types';
 import { Button, ButtonWithBottomHighlight, Text } from '@/components';
-import { Colors, Layout, ToastConfig } from '@/components/ConstantsIndex';
+import { Colors, Layout } from '@/components/ConstantsIndex';
 import { LABEL_ON_BLUE } from '@/components/contrast';
 import { fieldFace } from '@/components/fieldStyle';
+import { ToastLayer } from '@/components/ToastLayer';
 import { CloseIcon, DialogueIcon, ThinkingIcon } from '@/icons';
 import { MCCarousel } from '@/player/carousel/MCCarousel';
 import { FizzingWrapper, SparkleWrapper } from '@/player/effects';
@@ -322,8 +323,8 @@ export function Playthrough({ storyId, startingScene, onClose }: PlaythroughProp
           {closeButton}
         </RNView>
       ) : null}
-      {/* Over the background layer's own host: shown in a modal, this player's toasts stay on top. */}
-      <Toast config={ToastConfig} />
+      {/* This player's one toast layer, below its close button (20 to 64 from the top). */}
+      <ToastLayer clearTop={74} />
     </RNView>
   );
 }

@@ -1,6 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button, ButtonWithBottomHighlight, Text, View } from '@/components';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 
 import { AutoplayLoadingBar } from './AutoplayLoadingBar';
 import { ENDING_NOT_SAVED, EPISODE_AUTOPLAY_MS, lockedSheetLine } from './ending';
@@ -148,6 +150,7 @@ export function LockedSheet(props: LockedSheetProps) {
           </View>
         </View>
       </View>
+      {props.visible ? <ToastLayer /> : null}
     </Modal>
   );
 }

@@ -1,11 +1,12 @@
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import type { Scene } from '@/backend/types';
 import { Image, LoadingSplash, Text, View } from '@/components';
 import { ScreenReaderButton } from '@/components/ScreenReaderButton';
-import { Colors, ToastConfig } from '@/components/ConstantsIndex';
+import { Colors } from '@/components/ConstantsIndex';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { clipText, determineCharacterToShow, determineNameToShow, NAME_MAX_CHARS } from '@/player/story';
 
@@ -232,9 +233,8 @@ export function StoryGame(props: StoryGameProps) {
           />
         </View>
       ) : null}
-      <Toast config={ToastConfig} />
       {!load.splashDismissed ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={styles.splashLayer}>
           <LoadingSplash {...load.splashProps} />
         </View>
       ) : null}
@@ -299,6 +299,7 @@ export function StoryGame(props: StoryGameProps) {
             onClose={game.closeFeedback}
           />
         </View>
+        {game.feedbackModal ? <ToastLayer /> : null}
       </Modal>
       <LockedSheet
         visible={game.lockedSheet}
@@ -310,11 +311,15 @@ export function StoryGame(props: StoryGameProps) {
         onGoHome={game.goHome}
         onDismiss={game.closeLockedSheet}
       />
+      {/* The player's one toast layer, above its menu and gem overlay, below the menu's buttons. */}
+      <ToastLayer clearTop={MENU_CLEAR} />
     </View>
   );
 }
 
 const noop = () => {};
+// The menu row ends 120 below the top: toasts stand below its close and mute buttons.
+const MENU_CLEAR = 130;
 const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const styles = StyleSheet.create({
@@ -350,7 +355,10 @@ const styles = StyleSheet.create({
   narration: { paddingBottom: 26 },
   narrationScroll: { flexGrow: 0 },
   mark: { position: 'absolute', top: -54, right: 40 },
-  upNext: { ...fill, backgroundColor: 'rgba(0,0,0,0.75)' },
+  // No dimming over the whole window: "The End" and "GO HOME" stay readable and pressable.
+  upNext: { ...fill, pointerEvents: 'box-none' },
+  // The splash takes taps itself while it loads; once done it lets them through.
+  splashLayer: { ...fill, pointerEvents: 'box-none' },
   controlsLayer: { ...fill, pointerEvents: 'box-none', alignItems: 'center' },
   controls: {
     position: 'absolute',

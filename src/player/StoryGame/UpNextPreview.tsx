@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import * as BackendClient from '@/backend/BackendClient';
@@ -10,6 +10,7 @@ import { logEvent } from '@/services/analytics';
 
 import { AutoplayLoadingBar } from './AutoplayLoadingBar';
 import { eventProps } from './events';
+import { MENU_BUTTONS_BOTTOM } from './menu';
 
 export const UP_NEXT_FAILED = 'Could not load recommendation! Please try again later.';
 export const upNextBarMs = (recommendation: Pick<RecommendedSeries, 'videoTrailerUrl'>) =>
@@ -77,7 +78,7 @@ export function UpNextPreview({ userId, seriesId, onComplete, onNoMoreRecommenda
   return (
     <Animated.View style={[styles.card, { opacity }]} testID="up-next">
       {recommendation ? (
-        <>
+        <View style={styles.panel}>
           <Text style={styles.heading}>{coverLoaded ? 'Up Next' : ''}</Text>
           <Pressable
             accessibilityRole="button"
@@ -104,14 +105,16 @@ export function UpNextPreview({ userId, seriesId, onComplete, onNoMoreRecommenda
               />
             </Animated.View>
           </Pressable>
-        </>
+        </View>
       ) : null}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', right: 20, bottom: 20 },
+  // Below the menu's buttons and above the ending's heading and buttons, which stay pressable.
+  card: { position: 'absolute', right: 20, top: MENU_BUTTONS_BOTTOM + 16 },
+  panel: { backgroundColor: 'rgba(0, 0, 0, 0.75)', borderRadius: 20, padding: 12, alignItems: 'center' },
   heading: { color: 'white', fontSize: 20, marginBottom: 8 },
   cover: { height: 264, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },

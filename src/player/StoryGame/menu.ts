@@ -1,4 +1,6 @@
 export const MENU_ZONE_HEIGHT = 250;
+/** Where the menu's buttons end: the row's top (20) plus the close button (44). */
+export const MENU_BUTTONS_BOTTOM = 64;
 export const MENU_FADE_MS = 500;
 export const MENU_HOLD_MS = 4000;
 export const COUNT_STEP_MS = 20;

@@ -36,7 +36,7 @@ export const LoopPager = forwardRef<LoopPagerHandle, Props>(function LoopPager(
   const [index, setIndex] = useState(0);
   const [moving, setMoving] = useState(false);
   const offset = useRef(new Animated.Value(0)).current;
-  const live = useRef({ index: 0, busy: false, count, width, onSettle });
+  const live = useRef({ index: 0, busy: false, pending: 0 as -1 | 0 | 1, count, width, onSettle });
   live.current.count = count;
   live.current.width = width;
   live.current.onSettle = onSettle;
@@ -44,7 +44,12 @@ export const LoopPager = forwardRef<LoopPagerHandle, Props>(function LoopPager(
 
   const move = (step: -1 | 0 | 1) => {
     const state = live.current;
-    if (state.busy || state.count === 0) return;
+    if (state.count === 0) return;
+    // An arrow pressed during a move is taken once the move is over (the latest press counts).
+    if (state.busy) {
+      if (step !== 0) state.pending = step;
+      return;
+    }
     state.busy = true;
     setMoving(true);
     Animated.timing(offset, {
@@ -60,6 +65,9 @@ export const LoopPager = forwardRef<LoopPagerHandle, Props>(function LoopPager(
       setIndex(next);
       setMoving(false);
       if (step !== 0) state.onSettle(next);
+      const pending = state.pending;
+      state.pending = 0;
+      if (pending !== 0) move(pending);
     });
   };
 

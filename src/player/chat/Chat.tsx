@@ -12,7 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import type { Character, CharacterSprite, Scene, UserChoice } from '@/backend/types';
 import { SUCCESS_CHAT_OUTCOME_PRICE } from '@/backend/types';
@@ -21,9 +20,9 @@ import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighligh
 import { LABEL_ON_BLUE } from '@/components/contrast';
 import { fieldFace } from '@/components/fieldStyle';
 import { Text } from '@/components/Text';
-import { ToastConfig } from '@/components/ToastConfig';
 import { View } from '@/components/View';
 import { ChatIcon, DialogueIcon, ThinkingIcon } from '@/icons';
+import { MENU_BUTTONS_BOTTOM } from '@/player/StoryGame/menu';
 
 import {
   CHAT_STEP,
@@ -87,7 +86,7 @@ export function Chat(props: Props) {
   return (
     <RNView style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="chat">
       {state.chatStep === CHAT_STEP.CHATTING ? (
-        <View style={[styles.banner, { paddingTop: insets.top + 8 }]}>
+        <View style={[styles.banner, { paddingTop: insets.top + BANNER_TOP }]}>
           <Text style={styles.bannerText} testID="chat-banner">
             {'You have '}
             <Text style={[styles.bannerText, { color: 'white' }]}>{String(state.messagesRemaining)}</Text>
@@ -169,10 +168,7 @@ export function Chat(props: Props) {
         <OutcomeBanner state={state} scene={scene} top={insets.top} />
       ) : null}
 
-      {/* Above the banners and the history layer; the kit view cannot let touches through to what lies below. */}
-      <RNView style={[StyleSheet.absoluteFill, { zIndex: 10 }]} pointerEvents="box-none">
-        <Toast config={ToastConfig} />
-      </RNView>
+      {/* The chat's toasts show on the player's toast layer, above the banners and the history. */}
     </RNView>
   );
 }
@@ -260,7 +256,10 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
       <View
         style={[
           styles.outcomeBanner,
-          { paddingTop: top + 20, backgroundColor: state.decision === OUTCOME_SUCCESS ? '#E9A313' : BLUE },
+          {
+            paddingTop: top + BANNER_TOP + 12,
+            backgroundColor: state.decision === OUTCOME_SUCCESS ? '#E9A313' : BLUE,
+          },
         ]}
         testID="chat-outcome-banner"
       >
@@ -273,7 +272,7 @@ function OutcomeBanner({ state, scene, top }: { state: ChatState; scene: Scene; 
   }
   return (
     <View
-      style={[styles.outcomeBanner, { paddingTop: top + 8, backgroundColor: BANNER }]}
+      style={[styles.outcomeBanner, { paddingTop: top + BANNER_TOP, backgroundColor: BANNER }]}
       testID="chat-outcome-banner"
     >
       <Text style={[styles.bannerText, { color: 'white' }]}>Chat Ended!</Text>
@@ -289,7 +288,7 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
   return (
     <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="chat-history-overlay">
       <ScrollView
-        style={{ marginTop: insets.top + 70 }}
+        style={{ marginTop: insets.top + BANNER_TOP + 62 }}
         contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 20 }}
       >
         {state.messages.map((m, i) => {
@@ -368,6 +367,8 @@ function HistoryOverlay({ state, chat, scene }: { state: ChatState; chat: ChatAp
   );
 }
 
+// The banners' texts stand below the player's close and mute buttons, which lie over them.
+const BANNER_TOP = MENU_BUTTONS_BOTTOM + 8;
 const bannerText: TextStyle = { fontFamily: 'Lexend-Medium', fontSize: 18, color: BLUE, textAlign: 'center' };
 const box: ViewStyle = { backgroundColor: LIGHT_BOX, borderColor: 'black', borderWidth: 3, borderRadius: 14 };
 

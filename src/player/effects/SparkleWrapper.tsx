@@ -4,7 +4,13 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { PAUSE_MS, TWINKLE_MS, between, starPlaces } from './premiumEffects';
 import { SparkleStar } from './SparkleStar';
 
-type Props = { children?: ReactNode; shouldSparkle?: boolean; numSparkles?: number };
+type Props = {
+  children?: ReactNode;
+  shouldSparkle?: boolean;
+  numSparkles?: number;
+  /** Stars twinkle behind the children (a text that must stay readable), not over them. */
+  behind?: boolean;
+};
 
 function Star({ top, left }: { top: number; left: number }) {
   const value = useRef(new Animated.Value(0)).current;
@@ -51,13 +57,17 @@ function Star({ top, left }: { top: number; left: number }) {
   );
 }
 
-export function SparkleWrapper({ children, shouldSparkle = false, numSparkles = 10 }: Props) {
+export function SparkleWrapper({ children, shouldSparkle = false, numSparkles = 10, behind = false }: Props) {
   const places = useMemo(() => starPlaces(numSparkles), [numSparkles]);
+  // Unmounting the stars ends their loops; remounting starts them afresh with new lengths.
+  const stars = shouldSparkle
+    ? places.map((place, i) => <Star key={i} top={place.top} left={place.left} />)
+    : null;
   return (
     <View style={styles.row}>
-      {children}
-      {/* Unmounting the stars ends their loops; remounting starts them afresh with new lengths. */}
-      {shouldSparkle ? places.map((place, i) => <Star key={i} top={place.top} left={place.left} />) : null}
+      {behind ? stars : null}
+      {behind ? <View style={styles.front}>{children}</View> : children}
+      {behind ? null : stars}
     </View>
   );
 }
@@ -65,4 +75,6 @@ export function SparkleWrapper({ children, shouldSparkle = false, numSparkles = 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   star: { position: 'absolute', width: 24, height: 24 },
+  // Drawn after the stars, so it paints over them.
+  front: { position: 'relative' },
 });

@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image as RNImage, StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { ImageComponent as Image } from '@/components/Image';
 import { Layout } from '@/components/Layout';
-import { ToastConfig } from '@/components/ToastConfig';
 import { config } from '@/config';
 import { createLatestLookup } from '@/services/latestLookup';
 
@@ -272,7 +270,6 @@ export function FadeInImage(props: FadeInImageProps) {
           />
         ) : null}
       </Animated.View>
-      <Toast config={ToastConfig} />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View as RNView } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View as RNView } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { purchaseCollectable } from '@/backend/BackendClient';
 import { Image, Text } from '@/components';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -133,8 +133,9 @@ export default function Collectibles({ onClose, seriesDetails, openGemShop }: Pr
             <BackButton onPress={() => setSelected(null)} testID="collectible-full-back" />
           </RNView>
         </RNView>
+        {selected !== null ? <ToastLayer /> : null}
       </Modal>
-      <Toast config={ToastConfig} />
+      <ToastLayer />
     </SafeAreaView>
   );
 }

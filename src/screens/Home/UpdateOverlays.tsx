@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Image as RNImage, Modal, Pressable, StyleSheet } from 'react-native';
+import { Image as RNImage, Pressable, StyleSheet } from 'react-native';
 
 import type { FeatureModal } from '@/backend/types';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { Text } from '@/components/Text';
 import { View } from '@/components/View';
 
@@ -57,6 +59,7 @@ function UpdateBox({ visible, heading, text, button, onPress, testID, picture }:
           </Pressable>
         </View>
       </View>
+      {visible ? <ToastLayer /> : null}
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
@@ -10,7 +10,8 @@ import { createUserTransaction, ERROR_SIGN, getAchievements, getHomePageStories 
 import type { Series, WebConversionResult } from '@/backend/types';
 import { SplashScreen as LoadingSplash } from '@/components/LoadingSplash';
 import { View } from '@/components/View';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { logEvent } from '@/services/analytics';
 import { cacheAsset, createDirectory } from '@/services/assetCache';
 import { logAirbridgeEvent } from '@/services/attribution';
@@ -305,7 +306,6 @@ export default function Home() {
             });
           }}
         />
-        <Toast config={ToastConfig} />
       </Modal>
 
       <FormLayer visible={feedback.visible}>
@@ -352,6 +352,7 @@ export default function Home() {
             }}
           />
         ) : null}
+        {wheelVisible ? <ToastLayer /> : null}
       </Modal>
 
       <UpdateOverlays
@@ -379,7 +380,7 @@ export default function Home() {
       </Modal>
 
       {startup.showStartSplash ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View style={styles.splashLayer}>
           <LoadingSplash
             isVisible
             isStart
@@ -395,4 +396,6 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  // The splash takes taps itself while it loads; once done it lets them through.
+  splashLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

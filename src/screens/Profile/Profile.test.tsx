@@ -118,6 +118,15 @@ describe('Profile', () => {
     expect(cacheSize).toHaveBeenCalledTimes(2);
   });
 
+  it('presses on the avatar do not count towards the cache line', async () => {
+    cacheSize.mockResolvedValue({ size: 5242880, isFull: false });
+    await showProfile();
+    for (let i = 0; i < 4; i++) await press('profile-avatar');
+    await press('profile-identity');
+    expect(screen.getByTestId('profile-identity-line').props.children).toBe('@player-Nw==');
+    expect(cacheSize).not.toHaveBeenCalled();
+  });
+
   it('a library tap logs and opens the series details', async () => {
     await showProfile();
     await act(async () => {

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Pressable, ScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import type { ProfileStackScreenProps } from '@/app/navigation/types';
 import type { Series } from '@/backend/types';
 import { Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { checkCacheSize } from '@/services/assetCache';
@@ -110,10 +110,18 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           style={styles.identity}
           testID="profile-identity"
         >
-          {/* The avatar takes its own presses: only the rest of the block counts them. */}
-          <RNView onStartShouldSetResponder={() => true} testID="profile-avatar">
+          {/* The avatar takes its own presses (and does nothing with them): only the rest of
+              the block counts them. A press of its own, so that the browser's click stops here too. */}
+          <Pressable
+            onPress={noPress}
+            focusable={false}
+            accessibilityRole="image"
+            accessibilityLabel="Avatar"
+            style={styles.avatar}
+            testID="profile-avatar"
+          >
             <IconIndex.AnonFaceIcon />
-          </RNView>
+          </Pressable>
           <Text style={styles.identityLine} testID="profile-identity-line">
             {identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}
           </Text>
@@ -155,14 +163,17 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
         {/* Dark while it slides away too, after the login is dropped. */}
         <View flex={1} bgColor="Blue900">
           {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
-          {loginShown ? <Toast config={ToastConfig} /> : null}
+          {loginShown ? <ToastLayer /> : null}
         </View>
       </Modal>
     </View>
   );
 }
 
+const noPress = () => undefined;
+
 const styles = StyleSheet.create({
+  avatar: { cursor: 'auto' },
   content: { padding: 20, alignItems: 'flex-start' },
   identity: { width: '100%', alignItems: 'center' },
   identityLine: { fontFamily: 'Lexend-Semibold', fontSize: 17, marginTop: 4 },

@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayModal as Modal } from '@/components/PressShield';
+import { ToastLayer } from '@/components/ToastLayer';
 
 const OPEN_MS = 250;
 
@@ -39,23 +42,30 @@ export function BottomSheet({ visible, onClose, children, testID, label }: Props
       onRequestClose={onClose}
     >
       <Pressable
-        style={styles.backdrop}
+        style={[styles.backdrop, !visible && styles.closing]}
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID={testID ? `${testID}-backdrop` : undefined}
       />
       <Animated.View
-        style={[styles.sheet, { paddingBottom: 40 + insets.bottom, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.sheet,
+          { paddingBottom: 40 + insets.bottom, transform: [{ translateY: offset }] },
+          !visible && styles.closing,
+        ]}
         testID={testID}
       >
         {children}
       </Animated.View>
+      {visible ? <ToastLayer /> : null}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  // Sliding away, it takes no more presses: a second press on what closed it does nothing.
+  closing: { pointerEvents: 'none' },
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

@@ -83,7 +83,7 @@ export function CoverBlock({ record, coverSource, trailerPlaying, onViewCollecti
           style={styles.collectibles}
           testID="view-collectibles"
         >
-          <SparkleWrapper shouldSparkle numSparkles={5}>
+          <SparkleWrapper shouldSparkle numSparkles={5} behind>
             <Text style={styles.collectiblesText}>View Collectibles</Text>
           </SparkleWrapper>
         </Pressable>
@@ -119,14 +119,21 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginRight: 20,
   },
+  // The stars stand round the words: the padding keeps the first clear of the "V".
   collectibles: {
     alignSelf: 'flex-start',
-    marginLeft: 20,
+    marginLeft: 8,
     marginTop: 8,
     paddingBottom: 8,
     backgroundColor: 'transparent',
   },
-  collectiblesText: { color: '#6595F0', fontSize: 16, lineHeight: 22, textAlign: 'left' },
+  collectiblesText: {
+    color: '#6595F0',
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'left',
+    paddingHorizontal: 12,
+  },
   authorRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, marginTop: 10, gap: 8 },
   avatar: { width: 28, height: 28, borderRadius: 14 },
   author: { fontFamily: 'Lexend-Medium', fontSize: 17, lineHeight: 22, color: '#E6EBF5' },

@@ -1,14 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  useWindowDimensions,
-  View as RNView,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, useWindowDimensions, View as RNView } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackScreenProps } from '@/app/navigation/types';
@@ -16,7 +8,7 @@ import { getNextRecommendedSeries } from '@/backend/BackendClient';
 import { ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors } from '@/components/Colors';
 import { LABEL_ON_BLUE } from '@/components/contrast';
-import { ToastConfig } from '@/components/ToastConfig';
+import { OverlayModal as Modal } from '@/components/PressShield';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -271,7 +263,6 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
           testID="play-now"
           text={<Text style={[styles.playText, styles.besideKey]}>Play now</Text>}
         />
-        <Toast config={ToastConfig} />
       </BottomSheet>
 
       <BottomSheet
@@ -303,7 +294,6 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
             }
           />
         </ButtonFrame>
-        <Toast config={ToastConfig} />
       </BottomSheet>
 
       <Modal
