@@ -8,6 +8,7 @@ import { CountingNumber } from '@/components/CountingNumber';
 import { Layout } from '@/components/Layout';
 import { ToastConfig } from '@/components/ToastConfig';
 import { IconIndex } from '@/icons';
+import { AccountNotReady } from '@/screens/Account/AccountNotReady';
 import { CreatorWaitlistModal, Feedback, FormLayer } from '@/screens/Feedback';
 import { useAppSelector } from '@/state/hooks';
 
@@ -68,6 +69,9 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
             <CountingNumber value={gemBalance} style={styles.gemText} testID="shop-gem-balance" />
           </View>
         </View>
+      </View>
+      <View style={styles.notice}>
+        <AccountNotReady testID="shop-account-not-ready" />
       </View>
       {loading ? null : (
         <ScrollView
@@ -133,6 +137,7 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
 }
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 20 },
   topBar: { height: 40, marginTop: 10, marginBottom: 30, paddingHorizontal: 20 },
   close: { backgroundColor: '#112242', paddingHorizontal: 0 },
   balance: { height: 44, backgroundColor: '#112242', borderRadius: 14, paddingHorizontal: 10 },

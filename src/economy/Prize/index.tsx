@@ -6,6 +6,7 @@ import { Button, Text, View } from '@/components';
 import { ToastConfig } from '@/components/ToastConfig';
 import { AnimatedGems } from '@/economy/AnimatedRewards';
 import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
+import { AccountNotReady } from '@/screens/Account/AccountNotReady';
 import { Feedback, FormLayer } from '@/screens/Feedback';
 import { useAppSelector } from '@/state/hooks';
 
@@ -31,6 +32,7 @@ export function Prize() {
           <RefreshControl refreshing={prize.refreshing} onRefresh={prize.onRefresh} tintColor="#6595F0" />
         }
       >
+        <AccountNotReady testID="prize-account-not-ready" />
         <Text style={styles.header}>REWARDS</Text>
         <RNView style={styles.tiles}>
           <RewardedAdTiles tiles={prize.tiles} />

@@ -9,6 +9,7 @@ import { applyUpdate } from '@/services/updates';
 import { createUserTransaction, ERROR_SIGN, getAchievements, getHomePageStories } from '@/backend';
 import type { Series, WebConversionResult } from '@/backend/types';
 import { SplashScreen as LoadingSplash } from '@/components/LoadingSplash';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { View } from '@/components/View';
 import { ToastConfig } from '@/components/ToastConfig';
 import { logEvent } from '@/services/analytics';
@@ -21,6 +22,9 @@ import { replaySound } from '@/state/soundStore';
 import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
+import { AccountNotReady, useAccountProblem } from '../Account/AccountNotReady';
+import { LABEL_TRY_AGAIN, TEXT_CATALOGUE_FAILED, TEXT_CATALOGUE_LOADING } from '../Account/accountProblem';
+import { useAccountWatch } from '../Account/useAccountWatch';
 import { Footer } from './Footer';
 import { HeroSection } from './HeroSection';
 import { createHomeLoader } from './homeLoad';
@@ -87,6 +91,8 @@ export default function Home() {
   const [storyRequestVisible, setStoryRequestVisible] = useState(false);
   const [wheelVisible, setWheelVisible] = useState(false);
   const [gemAnimation, setGemAnimation] = useState(false);
+  const [catalogueFailed, setCatalogueFailed] = useState(false);
+  const accountProblem = useAccountProblem();
 
   const loader = useRef<ReturnType<typeof createHomeLoader> | null>(null);
   if (loader.current === null) {
@@ -104,6 +110,7 @@ export default function Home() {
       clearFirstLoad: () => setIsFirstLoad(false),
       setHomeProgress,
       setOnboardingSeries,
+      reportOutcome: (gotCatalogue) => setCatalogueFailed(!gotCatalogue),
       reportUnreadable: () =>
         Toast.show({ type: 'error', text1: `${ERROR_SIGN} The catalogue could not be read` }),
     });
@@ -121,6 +128,13 @@ export default function Home() {
     playerOpen: playerVisible,
     openFeedback,
   });
+
+  useAccountWatch(
+    useCallback(
+      () => navigation.navigate('Profile', { screen: 'ProfileScreen', params: { login: true } }),
+      [navigation],
+    ),
+  );
 
   const handleReviewToggle = useCallback(() => {
     const on = store.getState().homeStore.reviewMode;
@@ -228,6 +242,23 @@ export default function Home() {
     return true;
   };
 
+  // What stands in the way of the catalogue, said above it with the way on.
+  const problemNotice =
+    accountProblem !== 'none' ? (
+      <View style={styles.notice}>
+        <AccountNotReady />
+      </View>
+    ) : catalogueFailed ? (
+      <View style={styles.notice}>
+        <ProblemNotice
+          busy={isRefreshing}
+          message={isRefreshing ? TEXT_CATALOGUE_LOADING : TEXT_CATALOGUE_FAILED}
+          testID="home-load-failed"
+          actions={[{ label: LABEL_TRY_AGAIN, onPress: onRefresh, testID: 'home-load-failed-retry' }]}
+        />
+      </View>
+    ) : null;
+
   const rows = useMemo(() => shownSections(stored), [stored]);
   const hero = heroSection(stored);
   const heroShown = showsHero(stored, reviewMode);
@@ -249,7 +280,12 @@ export default function Home() {
         <FlatList
           data={[]}
           renderItem={null}
-          ListHeaderComponent={PlaceholderGrid}
+          ListHeaderComponent={
+            <>
+              {problemNotice}
+              <PlaceholderGrid />
+            </>
+          }
           refreshControl={
             <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} tintColor="#6595F0" />
           }
@@ -260,7 +296,10 @@ export default function Home() {
           data={rows}
           keyExtractor={(section, index) => `${section.title}-${index}`}
           ListHeaderComponent={
-            heroShown && hero ? <HeroSection section={hero} onOpen={handleStoryClick} /> : null
+            <>
+              {problemNotice}
+              {heroShown && hero ? <HeroSection section={hero} onOpen={handleStoryClick} /> : null}
+            </>
           }
           renderItem={({ item }) => <SectionRow section={item} onOpen={handleStoryClick} />}
           ListFooterComponent={<Footer onPress={() => openFeedback(3)} />}
@@ -384,4 +423,5 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  notice: { paddingHorizontal: 20, paddingTop: 12 },
 });
