@@ -15,6 +15,7 @@ import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { getNextRecommendedSeries } from '@/backend/BackendClient';
 import { ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors } from '@/components/Colors';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { ToastConfig } from '@/components/ToastConfig';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
@@ -32,6 +33,7 @@ import { HEART_TEXT, layoutFor, showsChips, tagChips } from './seriesLayout';
 import { useSeriesFolder } from './useSeriesFolder';
 import { useSeriesScreen } from './useSeriesScreen';
 
+export const SERIES_LOAD_FAILED = 'This series could not be loaded. Check your connection and try again.';
 const RECOMMENDATION_ERROR = 'Could not load recommendation! Please try again later.';
 const SHOP_AFTER_COLLECTIBLES_MS = 50;
 
@@ -240,6 +242,15 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
             </>
           )}
         </RNView>
+        {screen.loadFailed ? (
+          <RNView style={styles.loadProblem}>
+            <ProblemNotice
+              message={SERIES_LOAD_FAILED}
+              testID="series-load-failed"
+              actions={[{ label: 'Try again', onPress: screen.retryLoad, testID: 'series-load-failed-retry' }]}
+            />
+          </RNView>
+        ) : null}
         <EpisodeList
           story={record}
           currentChapterNumber={currentEpisode}
@@ -347,6 +358,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
+  loadProblem: { paddingHorizontal: 20, marginBottom: 20 },
   screen: {
     flex: 1,
     backgroundColor: '#060f1f',
