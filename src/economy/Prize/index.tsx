@@ -3,6 +3,7 @@ import { Modal, RefreshControl, ScrollView, StyleSheet, View as RNView } from 'r
 import Toast from 'react-native-toast-message';
 
 import { Button, Text, View } from '@/components';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { ToastConfig } from '@/components/ToastConfig';
 import { AnimatedGems } from '@/economy/AnimatedRewards';
 import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
@@ -15,6 +16,9 @@ import { AchievementItem } from './AchievementItem';
 import { DayTiles } from './DayTiles';
 import { listRow } from './prizeLogic';
 import { usePrize } from './usePrize';
+
+export const ACHIEVEMENTS_LOADING = 'Loading your achievements…';
+export const ACHIEVEMENTS_FAILED = 'Your achievements could not be loaded. Check your connection and try again.';
 
 /** The Prize tab: the ad tiles, the daily check-in (the wheel after week one) and the achievements. */
 export function Prize() {
@@ -55,6 +59,16 @@ export function Prize() {
           </View>
         ) : null}
         <Text style={[styles.header, styles.achievementsHeader]}>ACHIEVEMENTS</Text>
+        {prize.hasAccount() && prize.achievementsState === 'loading' && prize.achievements.length === 0 ? (
+          <ProblemNotice busy message={ACHIEVEMENTS_LOADING} testID="achievements-loading" />
+        ) : null}
+        {prize.hasAccount() && prize.achievementsState === 'failed' ? (
+          <ProblemNotice
+            message={ACHIEVEMENTS_FAILED}
+            testID="achievements-failed"
+            actions={[{ label: 'Try again', onPress: prize.onRefresh, testID: 'achievements-retry' }]}
+          />
+        ) : null}
         {prize.achievements.map((achievement, i) => {
           const row = listRow(achievement);
           const onPress =
