@@ -194,6 +194,17 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
               <Text>RESET PLAYTHROUGH</Text>
             </Pressable>
           ) : null}
+          {screen.loadFailed ? (
+            <RNView style={styles.loadProblem}>
+              <ProblemNotice
+                message={SERIES_LOAD_FAILED}
+                testID="series-load-failed"
+                actions={[
+                  { label: 'Try again', onPress: screen.retryLoad, testID: 'series-load-failed-retry' },
+                ]}
+              />
+            </RNView>
+          ) : null}
           {playLabel ? (
             <ButtonFrame>
               <ButtonWithBottomHighlight
@@ -242,15 +253,6 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
             </>
           )}
         </RNView>
-        {screen.loadFailed ? (
-          <RNView style={styles.loadProblem}>
-            <ProblemNotice
-              message={SERIES_LOAD_FAILED}
-              testID="series-load-failed"
-              actions={[{ label: 'Try again', onPress: screen.retryLoad, testID: 'series-load-failed-retry' }]}
-            />
-          </RNView>
-        ) : null}
         <EpisodeList
           story={record}
           currentChapterNumber={currentEpisode}
@@ -358,7 +360,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  loadProblem: { paddingHorizontal: 20, marginBottom: 20 },
+  loadProblem: { marginBottom: 8 },
   screen: {
     flex: 1,
     backgroundColor: '#060f1f',

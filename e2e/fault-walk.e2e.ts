@@ -1,0 +1,276 @@
+// The backend operations of the first start, Home, the series screen and Prize, each made to fail
+// three ways through the real screens: refused, never answering (with a short request time-out) and
+// unreachable. Each time a readable message must come on top within a few seconds, with a control on
+// top that goes on; once the fault clears, that control takes the path on with nothing lost.
+import type { Page } from '@playwright/test';
+
+import { INITIAL_GEMS, INITIAL_KEYS, type BackendControls } from './backend';
+import { dropCalls, failNext, hang, plantRequestTimeout, type FaultMode } from './faults';
+import { expect, test } from './fixtures';
+import { waitForCatalogue } from './homeSetup';
+import { expectLayoutSound } from './layout';
+import { expectReadable } from './readable';
+import { signIn, type SignedIn } from './signIn';
+import { tapAt, tapOn } from './tap';
+
+const REQUEST_TIMEOUT_MS = 1500;
+// Toasts of the refusal lie over the screen by design.
+const TOASTS = { ignore: ['[data-testid="toastAnimatedContainer"]', '[data-testid="toast"]'] };
+
+type Walk = { page: Page; appUrl: string; backendUrl: string; backend: BackendControls };
+
+type Step = {
+  /** Where the path stands and which operation fails. */
+  where: string;
+  operation: string;
+  /** A new person (no account yet), one signed in past onboarding, or one standing at a chat scene. */
+  account: 'new' | 'signedIn' | 'atChat';
+  /**
+   * The moves that make the operation run once the catalogue shows; without them, opening the app
+   * runs it, and the fault is set before the app opens.
+   */
+  trigger?: (walk: Walk) => Promise<void>;
+  /** The message that must be readable, and the control that goes on. */
+  message: string;
+  control: string;
+  /** What shows once the control has taken the path on. */
+  after: (walk: Walk) => Promise<void>;
+};
+
+const STEPS: Step[] = [
+  {
+    where: 'first start',
+    operation: 'createMobileAppUser',
+    account: 'new',
+    message: 'account-not-ready-message',
+    control: 'account-not-ready-retry',
+    after: async ({ page }) => {
+      await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    where: 'first start',
+    operation: 'getHomePageStories',
+    account: 'signedIn',
+    message: 'home-load-failed-message',
+    control: 'home-load-failed-retry',
+    after: async ({ page }) => {
+      await expect(page.locator('[data-testid^="card-title-"]').first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
+    },
+  },
+  {
+    where: 'the series screen',
+    operation: 'getSeriesDetails',
+    account: 'signedIn',
+    trigger: async ({ page }) => {
+      await tapOn(page.getByTestId('home-list').locator('[data-testid^="series-card-"]').first());
+    },
+    message: 'series-load-failed-message',
+    control: 'series-load-failed-retry',
+    after: async ({ page }) => {
+      await expect(page.getByTestId('play-button')).toBeEnabled({ timeout: 10_000 });
+      await expect(page.getByTestId('play-button')).not.toHaveText(/EP\. -/);
+      await expect(page.getByTestId('series-load-failed')).toHaveCount(0);
+    },
+  },
+  {
+    where: 'Prize',
+    operation: 'getAchievements',
+    account: 'signedIn',
+    trigger: async ({ page }) => {
+      await tapOn(page.getByTestId('tab-prize'));
+    },
+    message: 'achievements-failed-message',
+    control: 'achievements-retry',
+    after: async ({ page }) => {
+      await expect(page.getByTestId('achievements-failed')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('achievements-loading')).toHaveCount(0);
+      await expect(page.getByTestId('check-in')).toBeVisible();
+    },
+  },
+];
+
+STEPS.push({
+  where: 'chat',
+  operation: 'startConversation',
+  account: 'atChat',
+  trigger: async ({ page }) => {
+    await tapOn(page.getByTestId('chat-start'));
+  },
+  message: 'chat-start-failed-message',
+  control: 'chat-start-retry',
+  after: async ({ page }) => {
+    await expect(page.getByTestId('chat-field')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('chat-start-failed')).toHaveCount(0);
+  },
+});
+
+const FOREST_SERIES = 242;
+const CHAT_SCENE = 34607;
+
+/** A played account whose episode 2 of Forbidden Island stands at its chat scene. */
+async function standAtChat(page: Page, backendUrl: string) {
+  const me = await signIn(page, backendUrl, { played: true });
+  const start = async (storyId: number) =>
+    (
+      await me.call<{ gameSession: { id: number } }>('POST', 'createGameSession', {
+        userId: me.userId,
+        storyId,
+        seriesId: FOREST_SERIES,
+      })
+    ).gameSession.id;
+  const first = await start(323);
+  await me.call('PUT', `updateGameSession/${first}`, { isCompleted: true, currentSceneId: 32319 });
+  const second = await start(346);
+  await me.call('PUT', `updateGameSession/${second}`, { currentSceneId: CHAT_SCENE });
+  return me;
+}
+
+/** From the catalogue into the player, resumed at the chat scene. */
+async function openChatScene(page: Page) {
+  await tapOn(page.getByTestId('home-list').getByTestId(`series-card-${FOREST_SERIES}`).first());
+  await expect(page.getByTestId('play-button')).toBeEnabled({ timeout: 10_000 });
+  await tapOn(page.getByTestId('play-button'));
+  // The controls card goes with a tap on the story, then the chat's prompt shows.
+  await expect(page.getByTestId('story-controls')).toBeVisible({ timeout: 30_000 });
+  await expect(async () => {
+    await tapAt(page, 195, 560);
+    await expect(page.getByTestId('chat-start')).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+const MODES: FaultMode[] = ['fail', 'hang', 'offline'];
+
+/** Sets the fault up; answers how to clear it. */
+async function fault(walk: Walk, operation: string, mode: FaultMode): Promise<() => Promise<void>> {
+  if (mode === 'fail') {
+    await failNext(walk.backend, operation);
+    return async () => undefined;
+  }
+  if (mode === 'hang') return hang(walk.page, walk.backendUrl, operation);
+  return dropCalls(walk.page, walk.backendUrl, operation);
+}
+
+type Balance = { gemBalance: number; keyBalance: number };
+type Caller = Pick<SignedIn, 'userId' | 'call'>;
+
+const balanceOf = (me: Caller) => me.call<Balance>('GET', `getUserBalance/${me.userId}`);
+
+/** The account the app keeps with its login, as the browser stores it. */
+async function storedIdentity(page: Page): Promise<{ id: number; jwtToken: string } | null> {
+  return page.evaluate(() => {
+    const raw = window.localStorage.getItem('login-identity-v1');
+    if (!raw) return null;
+    try {
+      const parsed = JSON.parse(raw) as { id?: unknown; jwtToken?: unknown };
+      return typeof parsed.id === 'number' && typeof parsed.jwtToken === 'string'
+        ? { id: parsed.id, jwtToken: parsed.jwtToken }
+        : null;
+    } catch {
+      return null;
+    }
+  });
+}
+
+for (const step of STEPS) {
+  for (const mode of MODES) {
+    test(`${step.where}: ${step.operation} ${mode} says so on top, and the path goes on after`, async ({
+      page,
+      appUrl,
+      backendUrl,
+      backend,
+    }) => {
+      const walk = { page, appUrl, backendUrl, backend };
+      await plantRequestTimeout(page, REQUEST_TIMEOUT_MS);
+      const me =
+        step.account === 'new'
+          ? null
+          : step.account === 'atChat'
+            ? await standAtChat(page, backendUrl)
+            : await signIn(page, backendUrl, { played: true });
+      const before: Balance = me
+        ? await balanceOf(me)
+        : { gemBalance: INITIAL_GEMS, keyBalance: INITIAL_KEYS };
+      let clear: () => Promise<void>;
+      if (step.trigger) {
+        await page.goto(appUrl);
+        await waitForCatalogue(page);
+        // The start's own calls (the badge's achievements among them) are done before the fault.
+        await page.waitForTimeout(800);
+        if (step.account === 'atChat') await openChatScene(page);
+        clear = await fault(walk, step.operation, mode);
+        await step.trigger(walk);
+      } else {
+        clear = await fault(walk, step.operation, mode);
+        await page.goto(appUrl);
+      }
+
+      // Within a few seconds (the start splash and the short time-out included).
+      await expectReadable(page.getByTestId(step.message), { timeout: 8_000 });
+      // The player's menu, shown for a while after a tap, lies over the chat's banner: it goes first.
+      if (step.account === 'atChat')
+        await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
+      await expectLayoutSound(page, TOASTS);
+      await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-message.png` });
+
+      await clear();
+      await tapOn(page.getByTestId(step.control));
+      await step.after(walk);
+      await expectLayoutSound(page, TOASTS);
+
+      // Nothing lost: the app holds the account it had (or the one it made), gems and keys as before.
+      const identity = await storedIdentity(page);
+      expect(identity, 'the app holds an account').not.toBeNull();
+      if (me) expect(identity!.id).toBe(me.userId);
+      const account: Caller = me ?? {
+        userId: identity!.id,
+        call: <T>(method: string, path: string) => backend.call<T>(identity!, method, path),
+      };
+      expect(await balanceOf(account)).toMatchObject(before);
+    });
+  }
+}
+
+test('a login token the stand-in no longer knows: told once, and a new start leads to onboarding', async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  const me = await signIn(page, backendUrl, { played: true });
+  // The stand-in restarted empty: the planted token is known no more.
+  await backend.reset();
+  await page.goto(appUrl);
+  await expectReadable(page.getByTestId('alert-message'), { timeout: 10_000 });
+  await expect(page.getByTestId('alert-title')).toHaveText('Your account was not found');
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-unknown-token-asked.png' });
+  // Until the person chooses, the old identity stays.
+  expect((await storedIdentity(page))?.id).toBe(me.userId);
+  // Never a row of toasts: at most the first refusal's.
+  await page.waitForTimeout(1500);
+  expect(await page.getByText('Missing or unknown login token').count()).toBeLessThanOrEqual(1);
+  await tapOn(page.getByTestId('alert-button-Start as a new player'));
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+  const identity = await storedIdentity(page);
+  expect(identity?.jwtToken).not.toBe(me.token);
+  expect(
+    await backend.call<{ gemBalance: number }>(identity!, 'GET', `getUserBalance/${identity!.id}`),
+  ).toMatchObject({ gemBalance: INITIAL_GEMS, keyBalance: INITIAL_KEYS });
+  await expectLayoutSound(page, TOASTS);
+});
+
+test('a login token the stand-in no longer knows: Home offers the recovery by phone, which opens the login', async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  await signIn(page, backendUrl, { played: true });
+  await backend.reset();
+  await page.goto(appUrl);
+  await expectReadable(page.getByTestId('alert-message'), { timeout: 10_000 });
+  await tapOn(page.getByTestId('alert-button-Recover by phone'));
+  await expect(page.getByTestId('login-continue')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-unknown-token-recover.png' });
+});
