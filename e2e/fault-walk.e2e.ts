@@ -2,7 +2,7 @@
 // three ways through the real screens: refused, never answering (with a short request time-out) and
 // unreachable. Each time a readable message must come on top within a few seconds, with a control on
 // top that goes on; once the fault clears, that control takes the path on with nothing lost.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { INITIAL_GEMS, INITIAL_KEYS, type BackendControls } from './backend';
 import { dropCalls, failNext, hang, plantRequestTimeout, type FaultMode } from './faults';
@@ -19,6 +19,18 @@ const TOASTS = { ignore: ['[data-testid="toastAnimatedContainer"]', '[data-testi
 
 type Walk = { page: Page; appUrl: string; backendUrl: string; backend: BackendControls };
 
+/** What the person is told (nothing for a duty in the background), and the control that goes on. */
+type Shown = { message?: (page: Page) => Locator; control?: string };
+
+const notice = (message: string, control: string) => (): Shown => ({
+  message: (page) => page.getByTestId(message),
+  control,
+});
+// A duty in the background whose failure changes nothing the person sees.
+const QUIET: Shown = {};
+// A refusal the screen gets past by itself: the client's error toast says it.
+const REFUSAL_TOAST: Shown = { message: (page) => page.getByText(/Something failed on the server/).first() };
+
 type Step = {
   /** Where the path stands and which operation fails. */
   where: string;
@@ -30,9 +42,8 @@ type Step = {
    * runs it, and the fault is set before the app opens.
    */
   trigger?: (walk: Walk) => Promise<void>;
-  /** The message that must be readable, and the control that goes on. */
-  message: string;
-  control: string;
+  /** The message that must be readable, and the control that goes on (none: the path goes on by itself). */
+  shown: (mode: FaultMode) => Shown;
   /** What shows once the control has taken the path on. */
   after: (walk: Walk) => Promise<void>;
 };
@@ -42,8 +53,7 @@ const STEPS: Step[] = [
     where: 'first start',
     operation: 'createMobileAppUser',
     account: 'new',
-    message: 'account-not-ready-message',
-    control: 'account-not-ready-retry',
+    shown: notice('account-not-ready-message', 'account-not-ready-retry'),
     after: async ({ page }) => {
       await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
     },
@@ -52,8 +62,7 @@ const STEPS: Step[] = [
     where: 'first start',
     operation: 'getHomePageStories',
     account: 'signedIn',
-    message: 'home-load-failed-message',
-    control: 'home-load-failed-retry',
+    shown: notice('home-load-failed-message', 'home-load-failed-retry'),
     after: async ({ page }) => {
       await expect(page.locator('[data-testid^="card-title-"]').first()).toBeVisible({ timeout: 10_000 });
       await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
@@ -66,8 +75,7 @@ const STEPS: Step[] = [
     trigger: async ({ page }) => {
       await tapOn(page.getByTestId('home-list').locator('[data-testid^="series-card-"]').first());
     },
-    message: 'series-load-failed-message',
-    control: 'series-load-failed-retry',
+    shown: notice('series-load-failed-message', 'series-load-failed-retry'),
     after: async ({ page }) => {
       await expect(page.getByTestId('play-button')).toBeEnabled({ timeout: 10_000 });
       await expect(page.getByTestId('play-button')).not.toHaveText(/EP\. -/);
@@ -81,8 +89,7 @@ const STEPS: Step[] = [
     trigger: async ({ page }) => {
       await tapOn(page.getByTestId('tab-prize'));
     },
-    message: 'achievements-failed-message',
-    control: 'achievements-retry',
+    shown: notice('achievements-failed-message', 'achievements-retry'),
     after: async ({ page }) => {
       await expect(page.getByTestId('achievements-failed')).toHaveCount(0, { timeout: 10_000 });
       await expect(page.getByTestId('achievements-loading')).toHaveCount(0);
@@ -91,6 +98,43 @@ const STEPS: Step[] = [
   },
 ];
 
+const catalogueShown = async ({ page }: Walk) => {
+  await expect(page.locator('[data-testid^="card-title-"]').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('home-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId('account-not-ready')).toHaveCount(0);
+};
+
+// The start's duties beside the catalogue: none may stand in the way.
+for (const operation of ['checkForUpdates', 'updateUser'])
+  STEPS.push({
+    where: 'first start',
+    operation,
+    account: 'signedIn',
+    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
+    after: catalogueShown,
+  });
+
+const openFirstSeries = async ({ page }: Walk) => {
+  await tapOn(page.getByTestId('home-list').locator('[data-testid^="series-card-"]').first());
+};
+const seriesLoaded = async ({ page }: Walk) => {
+  await expect(page.getByTestId('play-button')).toBeEnabled({ timeout: 10_000 });
+  await expect(page.getByTestId('play-button')).not.toHaveText(/EP\. -/);
+  await expect(page.getByTestId('series-load-failed')).toHaveCount(0);
+};
+const seriesNotice = notice('series-load-failed-message', 'series-load-failed-retry');
+
+for (const operation of ['getUserBalance', 'getLatestGameSession'])
+  STEPS.push({
+    where: 'the series screen',
+    operation,
+    account: 'signedIn',
+    trigger: openFirstSeries,
+    // Refused, the screen goes on with what it has; unreachable, it says so and offers the retry.
+    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : seriesNotice()),
+    after: seriesLoaded,
+  });
+
 STEPS.push({
   where: 'chat',
   operation: 'startConversation',
@@ -98,8 +142,7 @@ STEPS.push({
   trigger: async ({ page }) => {
     await tapOn(page.getByTestId('chat-start'));
   },
-  message: 'chat-start-failed-message',
-  control: 'chat-start-retry',
+  shown: notice('chat-start-failed-message', 'chat-start-retry'),
   after: async ({ page }) => {
     await expect(page.getByTestId('chat-field')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('chat-start-failed')).toHaveCount(0);
@@ -207,7 +250,9 @@ for (const step of STEPS) {
       }
 
       // Within a few seconds (the start splash and the short time-out included).
-      await expectReadable(page.getByTestId(step.message), { timeout: 8_000 });
+      const shown = step.shown(mode);
+      if (shown.message) await expectReadable(shown.message(page), { timeout: 8_000 });
+      else await step.after(walk);
       // The player's menu, shown for a while after a tap, lies over the chat's banner: it goes first.
       if (step.account === 'atChat')
         await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
@@ -215,7 +260,7 @@ for (const step of STEPS) {
       await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-message.png` });
 
       await clear();
-      await tapOn(page.getByTestId(step.control));
+      if (shown.control) await tapOn(page.getByTestId(shown.control));
       await step.after(walk);
       await expectLayoutSound(page, TOASTS);
 
@@ -244,6 +289,7 @@ test('a login token the stand-in no longer knows: told once, and a new start lea
   await page.goto(appUrl);
   await expectReadable(page.getByTestId('alert-message'), { timeout: 10_000 });
   await expect(page.getByTestId('alert-title')).toHaveText('Your account was not found');
+  await expectLayoutSound(page, TOASTS);
   await page.screenshot({ path: 'e2e/artifacts/fault-walk-unknown-token-asked.png' });
   // Until the person chooses, the old identity stays.
   expect((await storedIdentity(page))?.id).toBe(me.userId);
