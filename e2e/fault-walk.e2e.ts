@@ -167,7 +167,7 @@ async function standAtChat(page: Page, backendUrl: string) {
   await me.call('PUT', `updateGameSession/${first}`, { isCompleted: true, currentSceneId: 32319 });
   const second = await start(346);
   await me.call('PUT', `updateGameSession/${second}`, { currentSceneId: CHAT_SCENE });
-  return me;
+  return Object.assign(me, { chatSessionId: second });
 }
 
 /** From the catalogue into the player, resumed at the chat scene. */
@@ -319,4 +319,87 @@ test('a login token the stand-in no longer knows: Home offers the recovery by ph
   await tapOn(page.getByTestId('alert-button-Recover by phone'));
   await expect(page.getByTestId('login-continue')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'e2e/artifacts/fault-walk-unknown-token-recover.png' });
+});
+
+const chatField = (page: Page) => page.getByTestId('chat-field');
+
+async function say(page: Page, text: string) {
+  await expect(chatField(page)).toBeEditable({ timeout: 10_000 });
+  await chatField(page).fill(text);
+  await chatField(page).press('Enter');
+}
+
+test('chat: a reply lost with the connection shows once the chat has reconnected', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  const me = await standAtChat(page, backendUrl);
+  let dropReply = false;
+  await page.routeWebSocket(/\?token=/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => server.send(frame));
+    server.onMessage((frame) => {
+      if (!dropReply) return ws.send(frame);
+      // The answer never arrives: the connection goes down with it.
+      dropReply = false;
+      void ws.close({ code: 4000, reason: 'lost' });
+    });
+  });
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  await openChatScene(page);
+  await tapOn(page.getByTestId('chat-start'));
+  await expect(page.getByTestId('chat-bubble')).toHaveText(/Go on, ask/, { timeout: 10_000 });
+  dropReply = true;
+  await say(page, 'Tell me about this island');
+  // The backend answered; after the reconnect the chat reads it back instead of waiting on "...".
+  await expect(page.getByTestId('chat-bubble')).toHaveText(/lighthouse keeper/, { timeout: 15_000 });
+  // The screen matches the backend's copy of the conversation.
+  const backendCopy = await me.call<{ messagesRemaining: number }>(
+    'GET',
+    `getChatHistoryByGameSessionId/${me.chatSessionId}?sceneId=${CHAT_SCENE}`,
+  );
+  await expect(page.getByTestId('chat-banner')).toHaveText(
+    new RegExp(`You have ${backendCopy.messagesRemaining} messages`),
+  );
+  await expect(page.getByText('...', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
+  await expectLayoutSound(page, TOASTS);
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-chat-reply-lost.png' });
+});
+
+test('chat: after the reconnects run out, "Reconnect" brings the chat back', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  test.setTimeout(90_000);
+  await standAtChat(page, backendUrl);
+  let refusing = false;
+  await page.routeWebSocket(/\?token=/, (ws) => {
+    if (refusing) return void ws.close({ code: 4003, reason: 'refused' });
+    const server = ws.connectToServer();
+    ws.onMessage((frame) => server.send(frame));
+    server.onMessage((frame) => ws.send(frame));
+    // The first connection drops once the chat has started, and every try after it is refused.
+    dropFirst = () => ws.close({ code: 4000, reason: 'gone' });
+  });
+  let dropFirst: () => Promise<void> = async () => undefined;
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  await openChatScene(page);
+  await tapOn(page.getByTestId('chat-start'));
+  await expect(page.getByTestId('chat-bubble')).toHaveText(/Go on, ask/, { timeout: 10_000 });
+  refusing = true;
+  await dropFirst();
+  await expectReadable(page.getByTestId('chat-connection-lost-message'), { timeout: 30_000 });
+  await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
+  await expectLayoutSound(page, TOASTS);
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-chat-gave-up.png' });
+  refusing = false;
+  await tapOn(page.getByTestId('chat-reconnect'));
+  await say(page, 'Tell me about this island');
+  await expect(page.getByTestId('chat-bubble')).toHaveText(/lighthouse keeper/, { timeout: 15_000 });
+  await expect(page.getByTestId('chat-connection-lost')).toHaveCount(0);
 });
