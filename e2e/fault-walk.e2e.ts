@@ -149,6 +149,24 @@ STEPS.push({
   },
 });
 
+// The shop's own calls: without them it still offers its ads and closes.
+for (const operation of ['getGemShopFreeEarnOptions', 'checkDiscordEligibility'])
+  STEPS.push({
+    where: 'the shop',
+    operation,
+    account: 'signedIn',
+    trigger: async ({ page }) => {
+      await tapOn(page.getByTestId('header-gems').first());
+    },
+    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
+    after: async ({ page }) => {
+      await expect(page.getByTestId('shop-scroll')).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('[data-testid$="-ad-tile"]').first()).toBeVisible();
+      await tapOn(page.getByTestId('shop-close'));
+      await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
+    },
+  });
+
 const FOREST_SERIES = 242;
 const CHAT_SCENE = 34607;
 
@@ -251,17 +269,22 @@ for (const step of STEPS) {
 
       // Within a few seconds (the start splash and the short time-out included).
       const shown = step.shown(mode);
-      if (shown.message) await expectReadable(shown.message(page), { timeout: 8_000 });
-      else await step.after(walk);
-      // The player's menu, shown for a while after a tap, lies over the chat's banner: it goes first.
-      if (step.account === 'atChat')
-        await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
-      await expectLayoutSound(page, TOASTS);
-      await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-message.png` });
-
-      await clear();
-      if (shown.control) await tapOn(page.getByTestId(shown.control));
-      await step.after(walk);
+      if (shown.message) {
+        await expectReadable(shown.message(page), { timeout: 8_000 });
+        // The player's menu, shown for a while after a tap, lies over the chat's banner: it goes first.
+        if (step.account === 'atChat')
+          await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
+        await expectLayoutSound(page, TOASTS);
+        await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-message.png` });
+        await clear();
+        if (shown.control) await tapOn(page.getByTestId(shown.control));
+        await step.after(walk);
+      } else {
+        // Nothing to say: the path goes on while the fault lasts.
+        await step.after(walk);
+        await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-quiet.png` });
+        await clear();
+      }
       await expectLayoutSound(page, TOASTS);
 
       // Nothing lost: the app holds the account it had (or the one it made), gems and keys as before.
