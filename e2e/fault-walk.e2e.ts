@@ -344,6 +344,20 @@ test('a login token the stand-in no longer knows: Home offers the recovery by ph
   await page.screenshot({ path: 'e2e/artifacts/fault-walk-unknown-token-recover.png' });
 });
 
+/** Of the elements found, the one on top at its centre (each tab keeps its own header). */
+async function onTopOf(found: Locator): Promise<Locator> {
+  for (let i = 0; i < (await found.count()); i++) {
+    const candidate = found.nth(i);
+    const onTop = await candidate.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!top && el.contains(top);
+    });
+    if (onTop) return candidate;
+  }
+  return found.first();
+}
+
 const chatField = (page: Page) => page.getByTestId('chat-field');
 
 async function say(page: Page, text: string) {
@@ -425,4 +439,42 @@ test('chat: after the reconnects run out, "Reconnect" brings the chat back', asy
   await say(page, 'Tell me about this island');
   await expect(page.getByTestId('chat-bubble')).toHaveText(/lighthouse keeper/, { timeout: 15_000 });
   await expect(page.getByTestId('chat-connection-lost')).toHaveCount(0);
+});
+
+test('without an account, Profile, Prize and the shop say it is not ready; Try again from Prize leads to onboarding', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  const clear = await dropCalls(page, backendUrl, 'createMobileAppUser');
+  await page.goto(appUrl);
+  await expectReadable(page.getByTestId('account-not-ready-message'), { timeout: 10_000 });
+
+  await tapOn(page.getByTestId('tab-profile'));
+  await expectReadable(page.getByTestId('profile-account-not-ready-message'));
+  // No made-up name while there is no account.
+  await expect(page.getByTestId('profile-identity-line')).toHaveCount(0);
+  await expect(page.getByText(/@player-/)).toHaveCount(0);
+  await expectLayoutSound(page, TOASTS);
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-no-account-profile.png' });
+
+  // The header of the tab shown: the other tabs keep theirs.
+  await tapOn(await onTopOf(page.getByTestId('header-gems')));
+  await expectReadable(page.getByTestId('shop-account-not-ready-message'));
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-no-account-shop.png' });
+  await tapOn(page.getByTestId('shop-close'));
+  await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
+
+  await tapOn(page.getByTestId('tab-prize'));
+  await expectReadable(page.getByTestId('prize-account-not-ready-message'));
+  await expectLayoutSound(page, TOASTS);
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-no-account-prize.png' });
+
+  await clear();
+  await tapOn(page.getByTestId('prize-account-not-ready-retry'));
+  // The new account has played nothing: onboarding, on Home, not a Prize tab without its tabs.
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 15_000 });
+  await expectReadable(page.getByTestId('onboarding').getByText(/./).first());
+  expect(await storedIdentity(page)).not.toBeNull();
+  await expectLayoutSound(page, TOASTS);
 });

@@ -136,6 +136,15 @@ export default function Home() {
     ),
   );
 
+  // Onboarding hides the tabs: a start retried from another tab must not leave the person there.
+  useEffect(() => {
+    if (!isOnboarding) return;
+    const tabNavigation = navigation.getParent();
+    const tabs = tabNavigation?.getState();
+    const shownTab = tabs ? tabs.routes[tabs.index]?.name : undefined;
+    if (shownTab !== undefined && shownTab !== 'Home') tabNavigation?.navigate('Home');
+  }, [isOnboarding, navigation]);
+
   const handleReviewToggle = useCallback(() => {
     const on = store.getState().homeStore.reviewMode;
     const balance = store.getState().userStore.gemBalance;

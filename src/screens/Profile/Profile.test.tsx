@@ -114,6 +114,7 @@ describe('Profile', () => {
       await showProfile();
       expect(screen.queryByTestId('profile-identity-line')).toBeNull();
       expect(screen.queryByText('Claim your account')).toBeNull();
+      expect(screen.queryByTestId('profile-delete')).toBeNull();
       expect(screen.getByText(new RegExp(text))).toBeTruthy();
       expect(screen.queryByTestId('profile-account-not-ready-retry') !== null).toBe(retry);
       if (retry) {

@@ -137,20 +137,24 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           ))}
         </ScrollView>
         <RNView style={styles.rows}>
-          {isUnclaimed(user) && !noAccount ? <Row text="Claim your account" onPress={() => setLoginShown(true)} /> : null}
+          {isUnclaimed(user) && !noAccount ? (
+            <Row text="Claim your account" onPress={() => setLoginShown(true)} />
+          ) : null}
           {wantsResync(user.appleUserId) ? (
             <Row text="Re-sync Apple Account" dot onPress={() => void handleAppleResync(dispatch)} />
           ) : null}
         </RNView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete Account"
-          onPress={() => handleOnPressDeleteAccount(user.id)}
-          style={styles.delete}
-          testID="profile-delete"
-        >
-          <Text color="rgba(101, 149, 240, 0.5)">Delete Account</Text>
-        </Pressable>
+        {noAccount ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete Account"
+            onPress={() => handleOnPressDeleteAccount(user.id)}
+            style={styles.delete}
+            testID="profile-delete"
+          >
+            <Text color="rgba(101, 149, 240, 0.5)">Delete Account</Text>
+          </Pressable>
+        )}
       </ScrollView>
       <Modal visible={loginShown} animationType="slide" onRequestClose={() => setLoginShown(false)}>
         {/* Dark while it slides away too, after the login is dropped. */}
