@@ -157,6 +157,11 @@ for (const operation of ['getGemShopFreeEarnOptions', 'checkDiscordEligibility']
     account: 'signedIn',
     trigger: async ({ page }) => {
       await tapOn(page.getByTestId('header-gems').first());
+      // The shop slides in over Home: the screen is judged once it stands.
+      await expect
+        .poll(async () => (await page.getByTestId('gem-shop').boundingBox())?.y ?? -1, { timeout: 10_000 })
+        .toBeLessThan(80);
+      await page.waitForTimeout(300);
     },
     shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
     after: async ({ page }) => {
@@ -164,6 +169,8 @@ for (const operation of ['getGemShopFreeEarnOptions', 'checkDiscordEligibility']
       await expect(page.locator('[data-testid$="-ad-tile"]').first()).toBeVisible();
       await tapOn(page.getByTestId('shop-close'));
       await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
+      // Home again once the shop has slid away (while it slides it lets taps through, but paints).
+      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0, { timeout: 10_000 });
     },
   });
 
@@ -477,4 +484,28 @@ test('without an account, Profile, Prize and the shop say it is not ready; Try a
   await expectReadable(page.getByTestId('onboarding').getByText(/./).first());
   expect(await storedIdentity(page)).not.toBeNull();
   await expectLayoutSound(page, TOASTS);
+});
+
+test('the Prize tab says it is loading while its code comes, then draws', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  let release: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  // A slow connection: the code of the screens behind the start comes only when let through.
+  await page.route(/deferredScreens-[^/]*\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await signIn(page, backendUrl, { played: true });
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  await tapOn(page.getByTestId('tab-prize'));
+  await expectReadable(page.getByTestId('lazy-screen-fallback').getByText('Loading…'));
+  await expectLayoutSound(page, TOASTS);
+  await page.screenshot({ path: 'e2e/artifacts/fault-walk-prize-code-loading.png' });
+  release();
+  await expect(page.getByText('REWARDS', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('lazy-screen-fallback')).toHaveCount(0);
 });
