@@ -42,6 +42,8 @@ type Step = {
    * runs it, and the fault is set before the app opens.
    */
   trigger?: (walk: Walk) => Promise<void>;
+  /** The chat scene's own first calls fail: the fault is set before the scene opens. */
+  faultBeforeChat?: boolean;
   /** The message that must be readable, and the control that goes on (none: the path goes on by itself). */
   shown: (mode: FaultMode) => Shown;
   /** What shows once the control has taken the path on. */
@@ -137,6 +139,20 @@ for (const operation of ['getUserBalance', 'getLatestGameSession'])
 
 STEPS.push({
   where: 'chat',
+  operation: 'getChatHistoryByGameSessionId',
+  account: 'atChat',
+  // Asked when the chat shows: without it the chat starts afresh.
+  faultBeforeChat: true,
+  trigger: ({ page }) => openChatScene(page),
+  shown: () => QUIET,
+  after: async ({ page }) => {
+    await tapOn(page.getByTestId('chat-start'));
+    await expect(page.getByTestId('chat-field')).toBeVisible({ timeout: 10_000 });
+  },
+});
+
+STEPS.push({
+  where: 'chat',
   operation: 'startConversation',
   account: 'atChat',
   trigger: async ({ page }) => {
@@ -173,6 +189,31 @@ for (const operation of ['getGemShopFreeEarnOptions', 'checkDiscordEligibility']
       await expect(page.locator('[aria-modal="true"]')).toHaveCount(0, { timeout: 10_000 });
     },
   });
+
+// The badge's count at start, the Prize tab's balance and the chat's history: each only adds to what
+// shows, so the path goes on without them.
+STEPS.push(
+  {
+    where: 'Home, the badge',
+    operation: 'getAchievements',
+    account: 'signedIn',
+    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
+    after: catalogueShown,
+  },
+  {
+    where: 'Prize',
+    operation: 'getUserBalance',
+    account: 'signedIn',
+    trigger: async ({ page }) => {
+      await tapOn(page.getByTestId('tab-prize'));
+    },
+    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
+    after: async ({ page }) => {
+      await expect(page.getByTestId('check-in')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('achievements-failed')).toHaveCount(0);
+    },
+  },
+);
 
 const FOREST_SERIES = 242;
 const CHAT_SCENE = 34607;
@@ -220,6 +261,14 @@ async function fault(walk: Walk, operation: string, mode: FaultMode): Promise<()
   return dropCalls(walk.page, walk.backendUrl, operation);
 }
 
+/** The player's menu, shown for a while after a tap, lies over the chat's banner: it goes first. */
+async function layoutSettled(page: Page, step: Step) {
+  if (step.account === 'atChat') await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
+}
+
+const shotName = (step: Step, mode: FaultMode) =>
+  `${step.where}-${step.operation}-${mode}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
 type Balance = { gemBalance: number; keyBalance: number };
 type Caller = Pick<SignedIn, 'userId' | 'call'>;
 
@@ -266,7 +315,7 @@ for (const step of STEPS) {
         await waitForCatalogue(page);
         // The start's own calls (the badge's achievements among them) are done before the fault.
         await page.waitForTimeout(800);
-        if (step.account === 'atChat') await openChatScene(page);
+        if (step.account === 'atChat' && !step.faultBeforeChat) await openChatScene(page);
         clear = await fault(walk, step.operation, mode);
         await step.trigger(walk);
       } else {
@@ -278,20 +327,19 @@ for (const step of STEPS) {
       const shown = step.shown(mode);
       if (shown.message) {
         await expectReadable(shown.message(page), { timeout: 8_000 });
-        // The player's menu, shown for a while after a tap, lies over the chat's banner: it goes first.
-        if (step.account === 'atChat')
-          await expect(page.getByTestId('menu-close')).toBeHidden({ timeout: 10_000 });
+        await layoutSettled(page, step);
         await expectLayoutSound(page, TOASTS);
-        await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-message.png` });
+        await page.screenshot({ path: `e2e/artifacts/fault-walk-${shotName(step, mode)}-message.png` });
         await clear();
         if (shown.control) await tapOn(page.getByTestId(shown.control));
         await step.after(walk);
       } else {
         // Nothing to say: the path goes on while the fault lasts.
         await step.after(walk);
-        await page.screenshot({ path: `e2e/artifacts/fault-walk-${step.operation}-${mode}-quiet.png` });
+        await page.screenshot({ path: `e2e/artifacts/fault-walk-${shotName(step, mode)}-quiet.png` });
         await clear();
       }
+      await layoutSettled(page, step);
       await expectLayoutSound(page, TOASTS);
 
       // Nothing lost: the app holds the account it had (or the one it made), gems and keys as before.
