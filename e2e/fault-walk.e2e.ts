@@ -557,3 +557,24 @@ test('the Prize tab says it is loading while its code comes, then draws', async 
   await expect(page.getByText('REWARDS', { exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('lazy-screen-fallback')).toHaveCount(0);
 });
+
+test('series details refused: neither Play nor an episode row plays the record Home gave', async ({
+  page,
+  appUrl,
+  backendUrl,
+  backend,
+}) => {
+  await signIn(page, backendUrl, { played: true });
+  await page.goto(appUrl);
+  await waitForCatalogue(page);
+  await failNext(backend, 'getSeriesDetails');
+  await tapOn(page.getByTestId('home-list').locator('[data-testid^="series-card-"]').first());
+  await expectReadable(page.getByTestId('series-load-failed-message'));
+  await expect(page.getByTestId('play-button')).toBeDisabled();
+  const row = page.getByTestId('episode-row-1');
+  await expect(row).toBeDisabled();
+  await tapOn(row);
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('player-modal')).toHaveCount(0);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0);
+});
