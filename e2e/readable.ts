@@ -105,12 +105,11 @@ function checkReadable(message: Element, { minContrast }: { minContrast: number 
         continue;
       }
       const stack = document.elementsFromPoint(x, y);
-      // Down the stack to the message itself: what paints before it covers it; what lies under it
-      // (its own containers, the screen beneath) does not.
-      const top = stack.find(
-        (el) => message.contains(el) || (!el.contains(message) && paints(el) && opacityOf(el) > 0.05),
-      );
-      if (top && !message.contains(top)) {
+      // Top down until the message itself: what lies beneath it (a screen kept under this one) cannot cover it.
+      const reached = stack.findIndex((el) => message.contains(el));
+      const above = reached === -1 ? stack : stack.slice(0, reached);
+      const top = above.find((el) => !el.contains(message) && paints(el) && opacityOf(el) > 0.05);
+      if (top) {
         faults.push(
           `${describe(message)} is covered at (${Math.round(x)}, ${Math.round(y)}) by ${describe(top)}`,
         );

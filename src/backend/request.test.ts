@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { getAccountStatus, resetAccountStatus } from '@/state/accountStatus';
+
 import { request, RequestTimeoutError } from './request';
 
 jest.mock('@/config', () => ({ config: { backendUrl: 'http://backend.test', requestTimeoutMs: 30_000 } }));
@@ -73,5 +75,33 @@ describe('a request with no answer', () => {
     })) as unknown as typeof fetch;
     await expect(request(spec)).resolves.toBe(5);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a login token the backend no longer knows', () => {
+  afterEach(() => resetAccountStatus());
+
+  it('is reported to the account status, and only its first refusal shows a toast', async () => {
+    const fetchMock = jest.fn(() =>
+      Promise.resolve({
+        json: () => Promise.resolve({ status: 401, error: 'Missing or unknown login token' }),
+      } as Response),
+    );
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    for (let i = 0; i < 3; i++) expect(await request({ ...spec, token: 'gone' })).toBeUndefined();
+    expect(getAccountStatus().tokenRejected).toBe(true);
+    expect(toastShow).toHaveBeenCalledTimes(1);
+    expect(toastShow).toHaveBeenCalledWith({
+      type: 'error',
+      text1: '\u26A0\uFE0F Missing or unknown login token',
+    });
+  });
+
+  it('a call made without a token is no rejected account', async () => {
+    globalThis.fetch = jest.fn(() =>
+      Promise.resolve({ json: () => Promise.resolve({ status: 401, error: 'x' }) } as Response),
+    ) as unknown as typeof fetch;
+    await request(spec);
+    expect(getAccountStatus().tokenRejected).toBe(false);
   });
 });

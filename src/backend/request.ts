@@ -1,6 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { config } from '@/config';
+import { getAccountStatus, setAccountStatus } from '@/state/accountStatus';
 import { store } from '@/state/store';
 
 import type { ApiResponse } from './types';
@@ -46,6 +47,9 @@ export function readIdentity(): Identity {
 }
 
 export const ERROR_SIGN = '\u26A0\uFE0F';
+
+/** The envelope status of a call whose login token the backend does not know. */
+export const UNKNOWN_TOKEN_STATUS = 401;
 
 /** What a call that got no answer in time fails with: the same kind of error as no network. */
 export class RequestTimeoutError extends TypeError {
@@ -126,7 +130,12 @@ export async function request<T, F extends false | undefined>(spec: RequestSpec<
     const envelope = (typeof reply === 'object' && !Array.isArray(reply) ? reply : {}) as ApiResponse<T>;
     if (envelope.status === 200) return envelope.data as T | null;
 
-    const report = spec.report ?? 'toast';
+    let report = spec.report ?? 'toast';
+    if (envelope.status === UNKNOWN_TOKEN_STATUS && spec.token) {
+      // Every later call is refused the same way: the account notice says it once, not a toast each.
+      if (getAccountStatus().tokenRejected) report = 'silent';
+      setAccountStatus({ tokenRejected: true });
+    }
     if (report !== 'silent') showRefusal(envelope.error);
     if (report === 'toastAndLog') console.info(envelope.error);
     return spec.refused;

@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   message: { marginTop: 8, fontSize: 15, lineHeight: 20, color: Colors.Blue100, textAlign: 'left' },
-  buttons: { marginTop: 20, gap: 8 },
+  // Long labels wrap to a second line of buttons rather than run out of the card.
+  buttons: { marginTop: 20, gap: 8, flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8 },
   buttonText: { fontFamily: 'Lexend-Medium', fontSize: 16, color: Colors.Blue100 },
   destructive: { color: Colors.alertRed },

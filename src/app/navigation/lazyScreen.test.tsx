@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import Toast from 'react-native-toast-message';
 
-import { FETCH_FAILED, lazyOverlay, lazyScreen } from './lazyScreen';
+import { FETCH_FAILED, lazyOverlay, lazyScreen, SCREEN_LOADING } from './lazyScreen';
 
 type Props = { title: string };
 const Titled = ({ title }: Props) => <Text>{title}</Text>;
@@ -21,12 +21,13 @@ function deferred<T>() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('draws the dark start background until the code is in, then the screen with its props', async () => {
+it('draws the dark start background, saying it is loading, until the code is in, then the screen', async () => {
   const load = deferred<typeof Titled>();
   const Screen = lazyScreen(() => load.promise);
   render(<Screen title="Profile" />);
   const fallback = screen.getByTestId('lazy-screen-fallback');
   expect(StyleSheet.flatten(fallback.props.style)).toMatchObject({ flex: 1, backgroundColor: '#060F1F' });
+  expect(screen.getByText(SCREEN_LOADING)).toBeTruthy();
   expect(screen.queryByText('Profile')).toBeNull();
   await act(async () => load.resolve(Titled));
   expect(screen.getByText('Profile')).toBeTruthy();

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ERROR_SIGN } from '@/backend';
+import { Text } from '@/components/Text';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -11,6 +12,7 @@ export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown>
 
 const FALLBACK_BACKGROUND = '#060F1F';
 const RETRY_MS = 4000;
+const LOADING_COLOR = '#6595F0';
 
 export const FETCH_FAILED = `${ERROR_SIGN} This could not be opened: check your connection`;
 const tellFetchFailed = () => Toast.show({ type: 'error', text1: FETCH_FAILED });
@@ -76,10 +78,17 @@ function lazyComponent<P extends object>(
   return Lazy;
 }
 
-/** A screen: the dark start background until its code is in. */
+export const SCREEN_LOADING = 'Loading…';
+
+/** A screen: the dark start background, saying that it is on its way, until its code is in. */
 export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
   return lazyComponent(load, {
-    fallback: <View style={styles.fallback} testID="lazy-screen-fallback" />,
+    fallback: (
+      <View style={styles.fallback} testID="lazy-screen-fallback">
+        <ActivityIndicator color={LOADING_COLOR} />
+        <Text style={styles.loading}>{SCREEN_LOADING}</Text>
+      </View>
+    ),
   });
 }
 
@@ -95,5 +104,12 @@ export function lazyOverlay<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: FALLBACK_BACKGROUND },
+  fallback: {
+    flex: 1,
+    backgroundColor: FALLBACK_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  loading: { fontFamily: 'Lexend-Medium', fontSize: 16, lineHeight: 20, color: LOADING_COLOR },
 });

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
 
 import { logEvent } from '@/services/analytics';
 
-import { DailyRewardsWheel } from '.';
+import { DailyRewardsWheel, OFF_OPACITY } from '.';
 
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 
@@ -125,4 +126,27 @@ it('"Skip" before a spin closes and logs, without touching storage', async () =>
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(events).toHaveBeenCalledWith('SkipDailyReward', { date: '2026-03-05' });
   expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['before the spin', false, { spin: 1, skip: 1 }],
+  ['while it turns', 'turning', { spin: OFF_OPACITY, skip: OFF_OPACITY }],
+  ['after a refused check-in', 'refused', { spin: OFF_OPACITY, skip: 1 }],
+] as const)('Spin and Skip look as pressable as they are %s', async (_case, stage, looks) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await drawWheel(() => Promise.resolve(false));
+  if (stage) {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wheel-spin'));
+    });
+    if (stage === 'refused') {
+      await act(async () => {
+        jest.advanceTimersByTime(10_500);
+      });
+    }
+  }
+  const opacity = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity ?? 1;
+  expect(opacity('wheel-spin')).toBe(looks.spin);
+  expect(opacity('wheel-skip')).toBe(looks.skip);
+  warn.mockRestore();
 });

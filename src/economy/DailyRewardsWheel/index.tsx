@@ -26,6 +26,7 @@ import {
 } from './wheel';
 
 export const LAST_DAILY_REWARDS_KEY = 'lastDailyRewards';
+export const OFF_OPACITY = 0.4;
 
 type Props = {
   /** When the account was made (`userStore.created`); read at each spin. */
@@ -113,7 +114,8 @@ export function DailyRewardsWheel({ userCreationDate, onCompleteSpin, onClose }:
         onPress={handleOnPressSpinWheel}
         width={width - 100}
         height={50}
-        style={{ marginBottom: Layout.isSmallDevice ? 10 : 5 }}
+        // A press that would do nothing (turning, spun already) looks it.
+        style={[{ marginBottom: Layout.isSmallDevice ? 10 : 5 }, !buttons.spin && styles.off]}
         bottomShadowStyle={{ width: width - 100, bottom: Layout.isSmallDevice ? 60 : 65 }}
         text={<Text style={styles.spinText}>Spin</Text>}
       />
@@ -125,7 +127,7 @@ export function DailyRewardsWheel({ userCreationDate, onCompleteSpin, onClose }:
         width={(width - 50) / 2}
         height={48}
         borderRadius={12}
-        style={styles.skip}
+        style={[styles.skip, !buttons.skip && styles.off]}
         text={<Text style={styles.skipText}>Skip</Text>}
       />
     </View>
@@ -183,5 +185,6 @@ const styles = StyleSheet.create({
   },
   spinText: { fontFamily: 'Lexend-Bold', fontSize: 20, lineHeight: 24, fontWeight: '700', color: '#E6EBF5' },
   skip: { backgroundColor: Colors.Blue700 },
+  off: { opacity: OFF_OPACITY },
   skipText: { fontFamily: 'Lexend-Regular', fontSize: 18, lineHeight: 24, color: '#9C9FA6' },
 });

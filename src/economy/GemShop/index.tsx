@@ -7,6 +7,7 @@ import { CountingNumber } from '@/components/CountingNumber';
 import { Layout } from '@/components/Layout';
 import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
+import { AccountNotReady } from '@/features/Account/AccountNotReady';
 import { CreatorWaitlistModal, Feedback, FormLayer } from '@/features/Feedback';
 import { useAppSelector } from '@/state/hooks';
 
@@ -67,6 +68,9 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
             <CountingNumber value={gemBalance} style={styles.gemText} testID="shop-gem-balance" />
           </View>
         </View>
+      </View>
+      <View style={styles.notice}>
+        <AccountNotReady testID="shop-account-not-ready" />
       </View>
       {loading ? null : (
         <ScrollView
@@ -140,6 +144,7 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
 }
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 20 },
   topBar: { height: 40, marginTop: 10, marginBottom: 30, paddingHorizontal: 20 },
   close: { backgroundColor: '#112242', paddingHorizontal: 0 },
   balance: { height: 44, backgroundColor: '#112242', borderRadius: 14, paddingHorizontal: 10 },

@@ -8,7 +8,7 @@ import { registerForPushNotificationsAsync } from '@/services/notifications';
 import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
-import { Prize } from './index';
+import { ACHIEVEMENTS_FAILED, ACHIEVEMENTS_LOADING, Prize } from './index';
 
 // The first render loads the kit, drawing and animation modules, slow on a busy machine.
 jest.setTimeout(30_000);
@@ -309,4 +309,35 @@ it('a redeem marks the row, animates and lowers the badge; a refused one leaves 
   expect(screen.getByLabelText('Finish your first episode')).toBeDisabled();
   expect(store.getState().userStore.unclaimedAchievements).toBe(1);
   expect(events('TapAchievement')[0][1]).toMatchObject({ screen: 'Prizes', id: 3, redeemed: true });
+});
+
+it('shows the achievements loading until they come', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  loads.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await drawPrize();
+  expect(screen.getByText(ACHIEVEMENTS_LOADING)).toBeTruthy();
+  await act(async () => answer(info()));
+  expect(screen.queryByText(ACHIEVEMENTS_LOADING)).toBeNull();
+  expect(screen.getByText('Join Discord')).toBeTruthy();
+});
+
+it.each([
+  ['refused', () => Promise.resolve(undefined)],
+  ['offline', () => Promise.reject(new TypeError('Network request failed'))],
+])('achievements %s: says so, and "Try again" loads them', async (_case, answer) => {
+  loads.mockImplementationOnce(answer);
+  await drawPrize();
+  expect(screen.getByText(ACHIEVEMENTS_FAILED)).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('achievements-retry'));
+  });
+  expect(screen.queryByText(ACHIEVEMENTS_FAILED)).toBeNull();
+  expect(screen.getByText('Join Discord')).toBeTruthy();
+});
+
+it('without an account says it is not ready instead of loading', async () => {
+  store.dispatch(setUser({ id: -1, jwtToken: '' }));
+  await drawPrize();
+  expect(screen.getByTestId('prize-account-not-ready')).toBeTruthy();
+  expect(screen.queryByText(ACHIEVEMENTS_LOADING)).toBeNull();
 });

@@ -2,11 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import { Button, Text, View } from '@/components';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { OverlayModal as Modal } from '@/components/PressShield';
 import { ToastLayer } from '@/components/ToastLayer';
 import { AnimatedGems } from '@/economy/AnimatedRewards';
 import { DailyRewardsWheel } from '@/economy/DailyRewardsWheel';
 import { Feedback, FormLayer } from '@/features/Feedback';
+import { AccountNotReady } from '@/features/Account/AccountNotReady';
 import { useAppSelector } from '@/state/hooks';
 
 import { RewardedAdAnimations, RewardedAdTiles } from '../RewardedAdTiles';
@@ -14,6 +16,10 @@ import { AchievementItem } from './AchievementItem';
 import { DayTiles } from './DayTiles';
 import { listRow } from './prizeLogic';
 import { usePrize } from './usePrize';
+
+export const ACHIEVEMENTS_LOADING = 'Loading your achievements…';
+export const ACHIEVEMENTS_FAILED =
+  'Your achievements could not be loaded. Check your connection and try again.';
 
 /** The Prize tab: the ad tiles, the daily check-in (the wheel after week one) and the achievements. */
 export function Prize() {
@@ -31,6 +37,7 @@ export function Prize() {
           <RefreshControl refreshing={prize.refreshing} onRefresh={prize.onRefresh} tintColor="#6595F0" />
         }
       >
+        <AccountNotReady testID="prize-account-not-ready" />
         <Text style={styles.header}>REWARDS</Text>
         <RNView style={styles.tiles}>
           <RewardedAdTiles tiles={prize.tiles} />
@@ -53,6 +60,16 @@ export function Prize() {
           </View>
         ) : null}
         <Text style={[styles.header, styles.achievementsHeader]}>ACHIEVEMENTS</Text>
+        {prize.hasAccount() && prize.achievementsState === 'loading' && prize.achievements.length === 0 ? (
+          <ProblemNotice busy message={ACHIEVEMENTS_LOADING} testID="achievements-loading" />
+        ) : null}
+        {prize.hasAccount() && prize.achievementsState === 'failed' ? (
+          <ProblemNotice
+            message={ACHIEVEMENTS_FAILED}
+            testID="achievements-failed"
+            actions={[{ label: 'Try again', onPress: prize.onRefresh, testID: 'achievements-retry' }]}
+          />
+        ) : null}
         {prize.achievements.map((achievement, i) => {
           const row = listRow(achievement);
           const onPress =

@@ -45,6 +45,8 @@ export function usePrize() {
   const [days, setDays] = useState<string[]>([]);
   const [claimDisabled, setClaimDisabled] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  /** The achievements as last asked for: on their way, shown, or refused or unreachable. */
+  const [achievementsState, setAchievementsState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [wheelShown, setWheelShown] = useState(false);
   const [wheelGems, setWheelGems] = useState(0);
   const [feedbackShown, setFeedbackShown] = useState(false);
@@ -68,9 +70,14 @@ export function usePrize() {
   const fetchAchievements = useCallback(async () => {
     if (!(store.getState().userStore.id > 0)) return;
     setRefreshing(true);
+    setAchievementsState((was) => (was === 'failed' ? 'loading' : was));
     try {
       const load = readPrizeLoad(await getAchievements());
-      if (!load) return;
+      if (!load) {
+        setAchievementsState('failed');
+        return;
+      }
+      setAchievementsState('ready');
       setAchievements(load.achievements);
       setRewards(load.rewards);
       setNumCheckIns(load.numCheckIns);
@@ -80,7 +87,8 @@ export function usePrize() {
       if (load.achievements.some(isClaimableSpecialPrize))
         logEvent('UnlockDiscordInvite', { screen: EVENT_SCREEN, userId: store.getState().userStore.id });
     } catch {
-      // The screen keeps what it showed.
+      // The screen keeps what it showed, and says that it could not ask.
+      setAchievementsState('failed');
     } finally {
       setRefreshing(false);
     }
@@ -214,6 +222,7 @@ export function usePrize() {
   return {
     tiles,
     achievements,
+    achievementsState,
     rewards,
     numCheckIns,
     days,

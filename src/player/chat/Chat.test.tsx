@@ -7,7 +7,7 @@ import { setReviewMode } from '@/state/homeStore';
 import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
-import { Chat } from './Chat';
+import { Chat, TEXT_CONNECTION_LOST, TEXT_START_FAILED } from './Chat';
 import { outcomeChoice as choice } from './testing/choices';
 import { FakeSocket } from './testing/fakeSocket';
 
@@ -280,4 +280,58 @@ it('the hint button flips the bubble between the reply and the hint', async () =
   expect(screen.getByText('Ask about the rope')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Hide Hint'));
   expect(screen.getByText('Hello there')).toBeTruthy();
+});
+
+it('a refused start says so, and "Try again" starts the chat', async () => {
+  backend.startConversation.mockResolvedValueOnce(false as never);
+  show();
+  await settle();
+  fireEvent.press(screen.getByLabelText('Start chat!'));
+  await settle();
+  expect(screen.getByText(TEXT_START_FAILED)).toBeTruthy();
+  expect(screen.queryByTestId('chat-field')).toBeNull();
+  fireEvent.press(screen.getByTestId('chat-start-retry'));
+  await settle();
+  expect(backend.startConversation).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText(TEXT_START_FAILED)).toBeNull();
+  expect(screen.getByTestId('chat-field')).toBeTruthy();
+});
+
+it('after a lost reply and a reconnect, reads the history again and shows it', async () => {
+  show();
+  await settle();
+  fireEvent.press(screen.getByLabelText('Start chat!'));
+  await settle();
+  const first = FakeSocket.last();
+  act(() => first.open());
+  // The reply to the opening request is lost with the connection.
+  act(() => first.fireClose(false));
+  backend.getChatHistoryByGameSessionId.mockResolvedValueOnce(reply({ messagesRemaining: 3 }));
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  act(() => FakeSocket.last().open());
+  await settle();
+  expect(backend.getChatHistoryByGameSessionId).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Hello there')).toBeTruthy();
+  expect(screen.queryByText('...')).toBeNull();
+  expect(screen.getByText(/You have/)).toHaveTextContent(/3 messages/);
+});
+
+it('after the reconnects run out, offers to reconnect, which connects again', async () => {
+  show();
+  await settle();
+  fireEvent.press(screen.getByLabelText('Start chat!'));
+  await settle();
+  act(() => FakeSocket.last().open());
+  for (let i = 0; i < 6; i++) {
+    act(() => FakeSocket.last().fireClose(false));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+  }
+  expect(screen.getByText(TEXT_CONNECTION_LOST)).toBeTruthy();
+  const made = FakeSocket.made.length;
+  fireEvent.press(screen.getByTestId('chat-reconnect'));
+  await settle();
+  expect(FakeSocket.made.length).toBe(made + 1);
+  expect(screen.queryByText(TEXT_CONNECTION_LOST)).toBeNull();
+  act(() => FakeSocket.last().open());
+  expect(screen.getByTestId('chat-field')).toBeTruthy();
 });

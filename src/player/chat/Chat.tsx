@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Character, CharacterSprite, Scene, UserChoice } from '@/backend/types';
 import { SUCCESS_CHAT_OUTCOME_PRICE } from '@/backend/types';
 import { Button } from '@/components/Button';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { ButtonWithBottomHighlight } from '@/components/ButtonWithBottomHighlight';
 import { LABEL_ON_BLUE } from '@/components/contrast';
 import { fieldFace } from '@/components/fieldStyle';
@@ -146,7 +147,28 @@ export function Chat(props: Props) {
         </View>
       ) : null}
 
-      {state.chatStep === CHAT_STEP.CHATTING && state.decision === '' && !state.showHistory ? (
+      {state.chatStep === CHAT_STEP.CHATTING &&
+      state.decision === '' &&
+      !state.showHistory &&
+      (chat.startFailed || chat.connectionLost) ? (
+        <View style={[styles.bottom, { bottom: 30 + insets.bottom }]} align="center">
+          <View style={{ width: window.width - 40 }}>
+            {chat.startFailed ? (
+              <ProblemNotice
+                message={TEXT_START_FAILED}
+                testID="chat-start-failed"
+                actions={[{ label: 'Try again', onPress: chat.handleRetryStart, testID: 'chat-start-retry' }]}
+              />
+            ) : (
+              <ProblemNotice
+                message={TEXT_CONNECTION_LOST}
+                testID="chat-connection-lost"
+                actions={[{ label: 'Reconnect', onPress: chat.handleReconnect, testID: 'chat-reconnect' }]}
+              />
+            )}
+          </View>
+        </View>
+      ) : state.chatStep === CHAT_STEP.CHATTING && state.decision === '' && !state.showHistory ? (
         <MessageField
           state={state}
           name={name}
@@ -174,6 +196,9 @@ export function Chat(props: Props) {
 }
 
 type ChatApi = ReturnType<typeof useChat>;
+
+export const TEXT_START_FAILED = 'The chat could not start. Check your connection and try again.';
+export const TEXT_CONNECTION_LOST = 'The chat lost its connection.';
 
 /** A bottom button across the chat's width, highlight strip included. */
 function BottomButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {

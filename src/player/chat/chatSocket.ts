@@ -58,6 +58,10 @@ export type ChatSocketOptions = {
   onReply: (reply: ChatReply) => void;
   /** A message of the current conversation that was refused, could not be sent, or got no reply in time. */
   onUndelivered: (message: OutgoingMessage, why: 'refused' | 'unavailable' | 'timedOut') => void;
+  /** A socket opened after an earlier one had been open: replies may have been lost in between. */
+  onReconnected?: () => void;
+  /** The reconnects have run out (not a close by the chat): nothing connects until `reconnect()`. */
+  onGaveUp?: () => void;
 };
 
 export type SendResult = 'sent' | 'held' | 'unavailable';
@@ -78,6 +82,7 @@ export function createChatSocket(o: ChatSocketOptions) {
   let retryCount = 0;
   let heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   let intentionalClose = false;
+  let everOpened = false;
   const reconnects = new Set<ReturnType<typeof setTimeout>>();
   // Replies carry no request id: each one answers the oldest unanswered frame of the current socket.
   let awaiting: Tracked[] = [];
@@ -145,6 +150,7 @@ export function createChatSocket(o: ChatSocketOptions) {
   const giveUp = () => {
     socket = null;
     failHeld();
+    if (!intentionalClose) o.onGaveUp?.();
   };
 
   function handleClose(event: { wasClean?: boolean }) {
@@ -267,6 +273,8 @@ export function createChatSocket(o: ChatSocketOptions) {
       startHeartbeat();
       o.logEvent('ChatConnectionOpen', keys());
       flushHeld();
+      if (everOpened) o.onReconnected?.();
+      everOpened = true;
     };
     ws.onclose = (event) => {
       if (ws === closedByChat) {
@@ -289,6 +297,15 @@ export function createChatSocket(o: ChatSocketOptions) {
   }
 
   const isOpen = () => socket?.readyState === OPEN;
+
+  /** After the client gave up: a fresh round of tries, started by the person. */
+  function reconnect() {
+    if (intentionalClose || (socket && socket.readyState !== CLOSED)) return;
+    reconnects.forEach(clearTimeout);
+    reconnects.clear();
+    retryCount = 0;
+    connectWebSocket();
+  }
 
   /**
    * Sends one message frame. With `holdUntilOpen`, a frame made while the socket is still connecting
@@ -340,6 +357,7 @@ export function createChatSocket(o: ChatSocketOptions) {
     handleWebsocketMessage,
     send,
     isOpen,
+    reconnect,
     close,
     /** For tests and the view: failures counted since the last open. */
     retryCount: () => retryCount,

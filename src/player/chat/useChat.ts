@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import Toast from 'react-native-toast-message';
 
@@ -73,6 +73,10 @@ export function useChat(host: ChatHost) {
   const store = useStore<RootState>();
   const dispatchApp = useAppDispatch();
   const [state, dispatch] = useReducer(chatReducer, initialChatState);
+  // What the chat cannot go on without, said with its way on: a start that failed, a lost connection.
+  const [startFailed, setStartFailed] = useState(false);
+  const [connectionLost, setConnectionLost] = useState(false);
+  const starting = useRef(false);
 
   // Handlers read the props and state of the moment they run, not of when they were made.
   const stateRef = useRef<ChatState>(state);
@@ -144,6 +148,9 @@ export function useChat(host: ChatHost) {
     );
 
   const start = async () => {
+    if (starting.current) return;
+    starting.current = true;
+    setStartFailed(false);
     const reply = readConversationStart(
       await attempt(() =>
         startConversation({
@@ -153,7 +160,12 @@ export function useChat(host: ChatHost) {
         }),
       ),
     );
-    if (!reply || !mountedRef.current) return;
+    starting.current = false;
+    if (!mountedRef.current) return;
+    if (!reply) {
+      setStartFailed(true);
+      return;
+    }
     act({ type: 'conversationStarted', start: reply });
     logEvent('StartChatScene', {
       sceneId: scene().id,
@@ -163,6 +175,18 @@ export function useChat(host: ChatHost) {
     });
     if (reply.shouldSendFirstMessage) sendOpening(reply, reply.formattedUserChoices ?? '', true);
   };
+
+  // The backend's copy of the conversation, read again when replies may have been lost.
+  const resync = () =>
+    void attempt(() => getChatHistoryByGameSessionId(hostRef.current.gameSessionId, scene().id)).then(
+      (data) => {
+        if (!mountedRef.current) return;
+        const reply = readChatReply(data);
+        if (historyPlan(reply, scene().id) !== 'restore' || !reply) return;
+        act({ type: 'historyRestored', reply, choices: choices() });
+        act({ type: 'sendingSet', value: false });
+      },
+    );
 
   // Showing: history and connection together; closing: the expression goes back, then the socket.
   useEffect(() => {
@@ -177,6 +201,13 @@ export function useChat(host: ChatHost) {
       setIsSending: (value) => act({ type: 'sendingSet', value }),
       onReply: (reply) => act({ type: 'replyApplied', reply, choices: choices() }),
       onUndelivered: (message) => act({ type: 'sendUndelivered', text: message.payload.userText }),
+      onReconnected: () => {
+        if (mountedRef.current) setConnectionLost(false);
+        resync();
+      },
+      onGaveUp: () => {
+        if (mountedRef.current) setConnectionLost(true);
+      },
     });
     socketRef.current = socket;
     logEvent('ReachChatScene', {
@@ -336,6 +367,11 @@ export function useChat(host: ChatHost) {
         logEvent('TapShowThoughts', common());
         act({ type: 'hintToggled' });
       },
+      handleRetryStart: () => void start(),
+      handleReconnect: () => {
+        setConnectionLost(false);
+        socketRef.current?.reconnect();
+      },
       openHistory: () => act({ type: 'historyShown', value: true }),
       closeHistory: () => act({ type: 'historyShown', value: false }),
     }),
@@ -344,5 +380,5 @@ export function useChat(host: ChatHost) {
     [],
   );
 
-  return { state, ...handlers };
+  return { state, startFailed, connectionLost, ...handlers };
 }

@@ -11,8 +11,10 @@ import { logEvent } from '@/services/analytics';
 import { logAirbridgeEvent } from '@/services/attribution';
 import { setHomeStore, setReviewMode } from '@/state/homeStore';
 import { store } from '@/state/store';
+import { resetAccountStatus } from '@/state/accountStatus';
 import { setUser } from '@/state/userStore';
 
+import { TEXT_CATALOGUE_FAILED } from '@/features/Account/accountProblem';
 import Home from './index';
 import { Onboarding } from './Onboarding';
 import { aSeries } from './testing/series';
@@ -53,7 +55,12 @@ jest.mock('@/economy/GemShop/GemShopModal', () => {
   return {
     GemShopModal: ({ visible, onClose }: { visible: boolean; onClose: () => void }) =>
       visible ? (
-        <Pressable testID="shop-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} />
+        <Pressable
+          testID="shop-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
       ) : null,
   };
 });
@@ -129,6 +136,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  resetAccountStatus();
 });
 
 describe('Home', () => {
@@ -187,6 +195,40 @@ describe('Home', () => {
     await settle();
     expect(mocked.createMobileAppUser).toHaveBeenCalledTimes(2);
     expect(mocked.getHomePageStories).not.toHaveBeenCalled();
+  });
+
+  it('a refused account creation says so; "Try again" creates the account and loads the catalogue', async () => {
+    store.dispatch(setUser({ id: -1, jwtToken: '' }));
+    renderHome();
+    await settle();
+    expect(screen.getByText(/Your account is not ready yet/)).toBeTruthy();
+    mocked.createMobileAppUser.mockResolvedValueOnce({ id: 9, jwtToken: 'token-9' } as never);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('account-not-ready-retry'));
+    });
+    await settle();
+    await settle();
+    expect(mocked.createMobileAppUser).toHaveBeenCalledTimes(2);
+    expect(store.getState().userStore.jwtToken).toBe('token-9');
+    expect(mocked.getHomePageStories).toHaveBeenCalledWith(9);
+    expect(screen.queryByTestId('account-not-ready')).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['offline', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('a catalogue call %s says so and "Try again" loads it', async (_case, answer) => {
+    mocked.getHomePageStories.mockImplementationOnce(answer as never);
+    renderHome();
+    await settle();
+    await settle();
+    expect(screen.getByText(TEXT_CATALOGUE_FAILED)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-load-failed-retry'));
+    });
+    await settle();
+    expect(screen.queryByText(TEXT_CATALOGUE_FAILED)).toBeNull();
+    expect(screen.getByTestId('section-MOST POPULAR THIS WEEK')).toBeTruthy();
   });
 
   it('with review mode on at start keeps the test list, whichever answer comes last', async () => {

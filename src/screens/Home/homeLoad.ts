@@ -24,6 +24,8 @@ export type HomeLoadDeps = {
   setOnboardingSeries: (list: Series[]) => void;
   /** A reply that cannot be read as a catalogue. */
   reportUnreadable: () => void;
+  /** How the latest load ended: with a catalogue, or without one (refused, offline, unreadable). */
+  reportOutcome?: (gotCatalogue: boolean) => void;
   log?: (message: string, error?: unknown) => void;
 };
 
@@ -101,6 +103,7 @@ export function createHomeLoader(deps: HomeLoadDeps) {
       return undefined;
     }
     let result = 0;
+    let gotCatalogue = false;
     try {
       const reply: unknown = await deps.getHomePageStories(deps.userId());
       if (reply !== false && reply !== null && reply !== undefined && !isRecord(reply)) {
@@ -108,12 +111,14 @@ export function createHomeLoader(deps: HomeLoadDeps) {
       }
       if (isRecord(reply)) {
         result = await apply(reply as Partial<HomePageStories>, testSeriesOnly, current);
+        gotCatalogue = Array.isArray(reply.allSeries);
       }
     } catch (error) {
       log('Home load failed:', error);
       result = 0;
     }
     if (current()) {
+      deps.reportOutcome?.(gotCatalogue);
       deps.clearFirstLoad();
       deps.setRefreshing(false);
       deps.setLoading(false);

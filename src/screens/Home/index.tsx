@@ -9,6 +9,7 @@ import { applyUpdate } from '@/services/updates';
 import { createUserTransaction, ERROR_SIGN, getAchievements, getHomePageStories } from '@/backend';
 import type { Series, WebConversionResult } from '@/backend/types';
 import { SplashScreen as LoadingSplash } from '@/components/LoadingSplash';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { View } from '@/components/View';
 import { OverlayModal as Modal } from '@/components/PressShield';
 import { ToastLayer } from '@/components/ToastLayer';
@@ -22,6 +23,13 @@ import { replaySound } from '@/state/soundStore';
 import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
+import { AccountNotReady, useAccountProblem } from '@/features/Account/AccountNotReady';
+import {
+  LABEL_TRY_AGAIN,
+  TEXT_CATALOGUE_FAILED,
+  TEXT_CATALOGUE_LOADING,
+} from '@/features/Account/accountProblem';
+import { useAccountWatch } from '@/features/Account/useAccountWatch';
 import { Footer } from './Footer';
 import { HeroSection } from './HeroSection';
 import { createHomeLoader } from './homeLoad';
@@ -88,6 +96,8 @@ export default function Home() {
   const [storyRequestVisible, setStoryRequestVisible] = useState(false);
   const [wheelVisible, setWheelVisible] = useState(false);
   const [gemAnimation, setGemAnimation] = useState(false);
+  const [catalogueFailed, setCatalogueFailed] = useState(false);
+  const accountProblem = useAccountProblem();
 
   const loader = useRef<ReturnType<typeof createHomeLoader> | null>(null);
   if (loader.current === null) {
@@ -105,6 +115,7 @@ export default function Home() {
       clearFirstLoad: () => setIsFirstLoad(false),
       setHomeProgress,
       setOnboardingSeries,
+      reportOutcome: (gotCatalogue) => setCatalogueFailed(!gotCatalogue),
       reportUnreadable: () =>
         Toast.show({ type: 'error', text1: `${ERROR_SIGN} The catalogue could not be read` }),
     });
@@ -122,6 +133,22 @@ export default function Home() {
     playerOpen: playerVisible,
     openFeedback,
   });
+
+  useAccountWatch(
+    useCallback(
+      () => navigation.navigate('Profile', { screen: 'ProfileScreen', params: { login: true } }),
+      [navigation],
+    ),
+  );
+
+  // Onboarding hides the tabs: a start retried from another tab must not leave the person there.
+  useEffect(() => {
+    if (!isOnboarding) return;
+    const tabNavigation = navigation.getParent();
+    const tabs = tabNavigation?.getState();
+    const shownTab = tabs ? tabs.routes[tabs.index]?.name : undefined;
+    if (shownTab !== undefined && shownTab !== 'Home') tabNavigation?.navigate('Home');
+  }, [isOnboarding, navigation]);
 
   const handleReviewToggle = useCallback(() => {
     const on = store.getState().homeStore.reviewMode;
@@ -229,6 +256,23 @@ export default function Home() {
     return true;
   };
 
+  // What stands in the way of the catalogue, said above it with the way on.
+  const problemNotice =
+    accountProblem !== 'none' ? (
+      <View style={styles.notice}>
+        <AccountNotReady />
+      </View>
+    ) : catalogueFailed ? (
+      <View style={styles.notice}>
+        <ProblemNotice
+          busy={isRefreshing}
+          message={isRefreshing ? TEXT_CATALOGUE_LOADING : TEXT_CATALOGUE_FAILED}
+          testID="home-load-failed"
+          actions={[{ label: LABEL_TRY_AGAIN, onPress: onRefresh, testID: 'home-load-failed-retry' }]}
+        />
+      </View>
+    ) : null;
+
   const rows = useMemo(() => shownSections(stored), [stored]);
   const hero = heroSection(stored);
   const heroShown = showsHero(stored, reviewMode);
@@ -250,7 +294,12 @@ export default function Home() {
         <FlatList
           data={[]}
           renderItem={null}
-          ListHeaderComponent={PlaceholderGrid}
+          ListHeaderComponent={
+            <>
+              {problemNotice}
+              <PlaceholderGrid />
+            </>
+          }
           refreshControl={
             <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} tintColor="#6595F0" />
           }
@@ -261,7 +310,10 @@ export default function Home() {
           data={rows}
           keyExtractor={(section, index) => `${section.title}-${index}`}
           ListHeaderComponent={
-            heroShown && hero ? <HeroSection section={hero} onOpen={handleStoryClick} /> : null
+            <>
+              {problemNotice}
+              {heroShown && hero ? <HeroSection section={hero} onOpen={handleStoryClick} /> : null}
+            </>
           }
           renderItem={({ item }) => <SectionRow section={item} onOpen={handleStoryClick} />}
           ListFooterComponent={<Footer onPress={() => openFeedback(3)} />}
@@ -398,4 +450,5 @@ const styles = StyleSheet.create({
   wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   // The splash takes taps itself while it loads; once done it lets them through.
   splashLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  notice: { paddingHorizontal: 20, paddingTop: 12 },
 });

@@ -5,6 +5,7 @@ import {
   checkIfReview,
   decideUpdateOverlays,
   needsVersionUpdate,
+  setup,
   setupFiles,
   setupTasks,
   shouldAskForReview,
@@ -48,12 +49,30 @@ describe('setupTasks', () => {
     ['a false answer', () => Promise.resolve(false)],
     ['no answer', () => Promise.reject(new Error('offline'))],
     ['a record without a token', () => Promise.resolve({ id: 3 })],
-  ])('after %s stores nothing', async (_name, answer) => {
-    const deps = setupDeps('', { createMobileAppUser: answer as SetupDeps['createMobileAppUser'] });
+  ])('after %s stores nothing and reports the failure', async (_name, answer) => {
+    const reportCreation = jest.fn();
+    const deps = setupDeps('', {
+      createMobileAppUser: answer as SetupDeps['createMobileAppUser'],
+      reportCreation,
+    });
     await setupTasks(deps);
     await flush();
     expect(deps.setUser).not.toHaveBeenCalled();
     expect(deps.logNewUser).not.toHaveBeenCalled();
+    expect(reportCreation.mock.calls).toEqual([['started'], ['failed']]);
+  });
+
+  it('a retry after a failure creates the account and reports it', async () => {
+    const reportCreation = jest.fn();
+    const createMobileAppUser = jest
+      .fn<ReturnType<SetupDeps['createMobileAppUser']>, []>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(user);
+    const deps = setupDeps('', { createMobileAppUser, reportCreation });
+    expect(await setup(deps)).toBe(false);
+    expect(await setup(deps)).toBe(true);
+    expect(deps.setUser).toHaveBeenCalledWith(user);
+    expect(reportCreation.mock.calls).toEqual([['started'], ['failed'], ['started'], ['created']]);
   });
 
   it.each([

@@ -11,13 +11,22 @@ export type SetupDeps = {
   setUser: (fields: UserPatch) => void;
   logNewUser: (userId: string) => void;
   logNewAirbridgeUser: (userId: string) => void;
+  /** Told when the account creation starts and how it ends, so the screens can say so. */
+  reportCreation?: (stage: CreationStage) => void;
 };
+
+export type CreationStage = 'started' | 'created' | 'failed';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The account creation; a failure leaves everything as it was (pull-to-refresh tries again). */
-export async function setup(deps: SetupDeps): Promise<void> {
+/**
+ * The account creation; a failure leaves everything as it was and is reported, so that the
+ * screens can say so and offer "Try again" (the same path as pull-to-refresh).
+ */
+export async function setup(deps: SetupDeps): Promise<boolean> {
+  const report = deps.reportCreation ?? (() => undefined);
+  report('started');
   try {
     const user = await deps.createMobileAppUser({ deviceType: DEVICE_TYPE });
     if (
@@ -26,13 +35,18 @@ export async function setup(deps: SetupDeps): Promise<void> {
       typeof user.jwtToken !== 'string' ||
       !user.jwtToken
     ) {
-      return;
+      report('failed');
+      return false;
     }
     deps.setUser(user as User);
+    report('created');
     deps.logNewUser(String(user.id));
     deps.logNewAirbridgeUser(String(user.id));
+    return true;
   } catch {
-    // No account at this start; the client has logged the failure.
+    // No account yet; the client has logged the failure.
+    report('failed');
+    return false;
   }
 }
 

@@ -15,7 +15,8 @@ import { hideSplash } from '@/services/splash';
 import { requestReview } from '@/services/storeReview';
 import { isUpdateAvailable, devServerUrl } from '@/services/updates';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { setFeatureModalDictionary } from '@/state/homeStore';
+import { getAccountStatus, setAccountStatus } from '@/state/accountStatus';
+import { setFeatureModalDictionary, setRefreshHome } from '@/state/homeStore';
 import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
@@ -29,11 +30,18 @@ import {
   setupFiles,
   setupTasks,
   shouldAskForReview,
+  type CreationStage,
   updateClientVersion,
   type SetupDeps,
 } from './startupTasks';
 
 export const SPLASH_DELAY_MS = 750;
+
+const CREATION_STATUS: Record<CreationStage, { creating: boolean; creationFailed: boolean }> = {
+  started: { creating: true, creationFailed: false },
+  created: { creating: false, creationFailed: false },
+  failed: { creating: false, creationFailed: true },
+};
 
 type Options = {
   homeLoad: (testSeriesOnly?: boolean) => Promise<number | undefined>;
@@ -95,6 +103,7 @@ export function useHomeStartup({
         setUser: (fields) => dispatch(setUser(fields)),
         logNewUser,
         logNewAirbridgeUser,
+        reportCreation: (stage) => setAccountStatus(CREATION_STATUS[stage]),
       },
     };
   }
@@ -113,10 +122,16 @@ export function useHomeStartup({
     void setupTasks(setupDeps);
   }, [jwtToken, setupDeps]);
 
-  // Reload asked for by another screen.
+  // Reload asked for by another screen; without an account yet, the account creation is tried again.
   useEffect(() => {
-    if (refreshHome) void homeLoad();
-  }, [refreshHome, homeLoad]);
+    if (!refreshHome) return;
+    if (store.getState().userStore.jwtToken !== '') {
+      void homeLoad();
+      return;
+    }
+    dispatch(setRefreshHome(false));
+    if (!getAccountStatus().creating) void setup(setupDeps);
+  }, [refreshHome, homeLoad, dispatch, store, setupDeps]);
 
   useEffect(() => {
     void setupFiles({ createBaseDirectories, checkCacheSize, getGameSessions, cacheCleanupBySession });
@@ -190,7 +205,7 @@ export function useHomeStartup({
     },
     /** Pull-to-refresh without an account: the account creation is tried again. */
     retrySetup: () => {
-      if (store.getState().userStore.jwtToken === '') void setup(setupDeps);
+      if (store.getState().userStore.jwtToken === '' && !getAccountStatus().creating) void setup(setupDeps);
     },
   };
 }

@@ -9,6 +9,7 @@ import { logEvent } from '@/services/analytics';
 import { showAlert } from '@/services/alerts';
 import { checkCacheSize } from '@/services/assetCache';
 import { logAirbridgeEvent } from '@/services/attribution';
+import { resetAccountStatus, setAccountStatus } from '@/state/accountStatus';
 import { store } from '@/state/store';
 import { setHomeStore } from '@/state/homeStore';
 import { setUser } from '@/state/userStore';
@@ -57,6 +58,7 @@ beforeEach(() => {
   store.dispatch(
     setUser({
       id: 7,
+      jwtToken: 'token-7',
       name: null,
       phoneNumber: null,
       appleUserId: undefined,
@@ -99,6 +101,38 @@ describe('Profile', () => {
     expect(screen.getByText('Claim your account')).toBeTruthy();
     expect(screen.getByText('IN PROGRESS')).toBeTruthy();
     expect(screen.getByText('FINISHED!')).toBeTruthy();
+  });
+
+  it.each([
+    ['on its way', { creating: true, creationFailed: false }, 'Setting up your account…', false],
+    ['failed', { creating: false, creationFailed: true }, 'Your account is not ready yet', true],
+  ])(
+    'without an account (%s) says so, shows no made-up name and no claim row',
+    async (_case, status, text, retry) => {
+      store.dispatch(setUser({ id: -1, jwtToken: '' }));
+      setAccountStatus(status);
+      await showProfile();
+      expect(screen.queryByTestId('profile-identity-line')).toBeNull();
+      expect(screen.queryByText('Claim your account')).toBeNull();
+      expect(screen.queryByTestId('profile-delete')).toBeNull();
+      expect(screen.getByText(new RegExp(text))).toBeTruthy();
+      expect(screen.queryByTestId('profile-account-not-ready-retry') !== null).toBe(retry);
+      if (retry) {
+        await press('profile-account-not-ready-retry');
+        expect(store.getState().homeStore.refreshHome).toBe(true);
+      }
+      resetAccountStatus();
+    },
+  );
+
+  it('a token the backend no longer knows offers the recovery and a new start, keeping the name', async () => {
+    setAccountStatus({ tokenRejected: true });
+    await showProfile();
+    expect(screen.getByTestId('profile-identity-line').props.children).toBe('@player-Nw==');
+    await press('profile-account-not-ready-new');
+    expect(store.getState().userStore.id).toBe(-1);
+    expect(store.getState().userStore.jwtToken).toBe('');
+    resetAccountStatus();
   });
 
   it('drops the claim row once a number is stored', async () => {

@@ -14,6 +14,7 @@ import { checkCacheSize } from '@/services/assetCache';
 import { logAirbridgeEvent } from '@/services/attribution';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
+import { AccountNotReady, useAccountProblem } from '@/features/Account/AccountNotReady';
 import Login from '../Login';
 import { LibraryItem } from './LibraryItem';
 import { handleAppleResync, handleOnPressDeleteAccount } from './accountActions';
@@ -58,6 +59,9 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
   const [sizeText, setSizeText] = useState('');
   const presses = useRef(0);
   const loginParam = route.params?.login === true;
+  const accountProblem = useAccountProblem();
+  // Without an account there is no name to show, not even a made-up one.
+  const noAccount = accountProblem === 'creating' || accountProblem === 'creationFailed';
 
   useEffect(() => {
     if (loginParam) setLoginShown(true);
@@ -122,10 +126,13 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           >
             <IconIndex.AnonFaceIcon />
           </Pressable>
-          <Text style={styles.identityLine} testID="profile-identity-line">
-            {identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}
-          </Text>
+          {noAccount ? null : (
+            <Text style={styles.identityLine} testID="profile-identity-line">
+              {identityLine({ id: user.id, name: user.name, showCacheLine, cacheSizeText: sizeText })}
+            </Text>
+          )}
         </Pressable>
+        <AccountNotReady testID="profile-account-not-ready" />
         <Text style={styles.heading}>YOUR LIBRARY</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="profile-library">
           {library.map((story) => (
@@ -138,21 +145,25 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
           ))}
         </ScrollView>
         <RNView style={styles.rows}>
-          {isUnclaimed(user) ? <Row text="Claim your account" onPress={() => setLoginShown(true)} /> : null}
+          {isUnclaimed(user) && !noAccount ? (
+            <Row text="Claim your account" onPress={() => setLoginShown(true)} />
+          ) : null}
           {wantsResync(user.appleUserId) ? (
             <Row text="Re-sync Apple Account" dot onPress={() => void handleAppleResync(dispatch)} />
           ) : null}
         </RNView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete Account"
-          onPress={() => handleOnPressDeleteAccount(user.id)}
-          style={styles.delete}
-          testID="profile-delete"
-        >
-          {/* At half strength it read at 2.5:1 on the screen's dark blue. */}
-          <Text color="#6595F0">Delete Account</Text>
-        </Pressable>
+        {noAccount ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete Account"
+            onPress={() => handleOnPressDeleteAccount(user.id)}
+            style={styles.delete}
+            testID="profile-delete"
+          >
+            {/* At half strength it read at 2.5:1 on the screen's dark blue. */}
+            <Text color="#6595F0">Delete Account</Text>
+          </Pressable>
+        )}
       </ScrollView>
       <Modal
         accessibilityLabel="Log in"

@@ -47,7 +47,8 @@ export function EpisodeList(props: Props) {
         const k = index + 1;
         const state = rowState(story, k, nextUnlockTime);
         const badge = rowBadge(state, k, n, { loading, isUnlocked });
-        const enabled = rowEnabled(state, k, n);
+        // Rows follow the Play button: nothing plays before the details have come.
+        const enabled = rowEnabled(state, k, n) && !loading;
         const done = state.done === true;
         const onPress = state.lastDone ? () => props.replayEpisode(k) : props.playGame;
         return (

@@ -19,7 +19,7 @@ import { addSound } from '@/state/soundStore';
 import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
-import StoryModal from '.';
+import StoryModal, { SERIES_LOAD_FAILED } from '.';
 import { registerForPushNotifications } from './hosted';
 
 jest.mock('@/backend/BackendClient', () => ({
@@ -302,4 +302,26 @@ it('keeps the loading state when the details never come', async () => {
   expect(screen.getByTestId('play-button')).toBeDisabled();
   expect(screen.getByTestId('play-button')).toHaveTextContent(/EP\. -/);
   expect(screen.queryByTestId('story-game')).toBeNull();
+});
+
+it.each([
+  ['refused', () => Promise.resolve(false)],
+  ['offline', () => Promise.reject(new TypeError('Network request failed'))],
+])('details %s: says so, plays nothing from the rows, and "Try again" loads them', async (_case, answer) => {
+  details.mockImplementationOnce(answer as never).mockResolvedValue({ seriesDetails: record() });
+  latest.mockResolvedValue({} as GameSession);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await show({ seriesId: 7, story: record() });
+  expect(screen.getByText(SERIES_LOAD_FAILED)).toBeTruthy();
+  expect(screen.getByTestId('play-button')).toBeDisabled();
+  expect(screen.getByTestId('episode-row-1')).toBeDisabled();
+  fireEvent.press(screen.getByTestId('episode-row-1'));
+  await settle();
+  expect(screen.queryByTestId('story-game')).toBeNull();
+  fireEvent.press(screen.getByTestId('series-load-failed-retry'));
+  await settle();
+  await settle();
+  expect(screen.queryByText(SERIES_LOAD_FAILED)).toBeNull();
+  expect(screen.getByTestId('play-button')).not.toBeDisabled();
+  expect(screen.getByTestId('episode-row-1')).not.toBeDisabled();
 });

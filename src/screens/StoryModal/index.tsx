@@ -9,6 +9,7 @@ import { ButtonWithBottomHighlight, Text } from '@/components';
 import { Colors } from '@/components/Colors';
 import { LABEL_ON_BLUE } from '@/components/contrast';
 import { OverlayModal as Modal } from '@/components/PressShield';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -25,6 +26,7 @@ import { HEART_TEXT, layoutFor, showsChips, tagChips } from './seriesLayout';
 import { useSeriesFolder } from './useSeriesFolder';
 import { useSeriesScreen } from './useSeriesScreen';
 
+export const SERIES_LOAD_FAILED = 'This series could not be loaded. Check your connection and try again.';
 const RECOMMENDATION_ERROR = 'Could not load recommendation! Please try again later.';
 const SHOP_AFTER_COLLECTIBLES_MS = 50;
 
@@ -184,6 +186,17 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
             >
               <Text>RESET PLAYTHROUGH</Text>
             </Pressable>
+          ) : null}
+          {screen.loadFailed ? (
+            <RNView style={styles.loadProblem}>
+              <ProblemNotice
+                message={SERIES_LOAD_FAILED}
+                testID="series-load-failed"
+                actions={[
+                  { label: 'Try again', onPress: screen.retryLoad, testID: 'series-load-failed-retry' },
+                ]}
+              />
+            </RNView>
           ) : null}
           {playLabel ? (
             <ButtonFrame>
@@ -350,6 +363,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
+  loadProblem: { marginBottom: 8 },
   screen: {
     flex: 1,
     backgroundColor: '#060f1f',

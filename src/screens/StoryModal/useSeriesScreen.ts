@@ -64,6 +64,7 @@ export function useSeriesScreen({
   const [currentEpisode, setCurrentState] = useState(1);
   const [waitText, setWaitText] = useState('');
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [coverSource, setCoverSource] = useState('');
   const [playerOpen, setPlayerOpen] = useState(false);
   const [playerSessionId, setPlayerSessionId] = useState(-1);
@@ -164,12 +165,17 @@ export function useSeriesScreen({
 
   const setup = useCallback(
     async (seriesId: number, { autoplay = false, routeAutoplay: fromRoute = false } = {}) => {
+      setLoadFailed(false);
       try {
         const cover = coverUrlOf(live.current.record);
         if (cover) setCoverSource(await getCachedUri(cover, HOME_FOLDER_NAME));
         recordBalanceReply(await getUserBalance(), dispatch);
         const details = detailsOf(await getSeriesDetails(seriesId, appStore.getState().homeStore.reviewMode));
-        if (!details) return;
+        if (!details) {
+          // Refused or unreadable: the screen says so rather than waiting on "EP. -".
+          if (live.current.mounted) setLoadFailed(true);
+          return;
+        }
         setRecord(details);
         const latest = await getLatestGameSession(seriesIdOf(details, seriesId));
         const wait = waitTextOf(details);
@@ -187,6 +193,7 @@ export function useSeriesScreen({
         if (fromRoute && !live.current.playerOpen) later(ROUTE_AUTOPLAY_MS, () => playGame());
       } catch (error) {
         console.warn('The series did not load:', error);
+        if (live.current.mounted) setLoadFailed(true);
       }
     },
     [appStore, dispatch, later, playGame, setCurrentEpisode, setRecord],
@@ -316,6 +323,8 @@ export function useSeriesScreen({
     waitText,
     setWaitText,
     loading,
+    loadFailed,
+    retryLoad: () => void setup(shownSeriesId()),
     coverSource,
     playerOpen,
     playerSessionId,
