@@ -84,6 +84,7 @@ test('the demo on two other ports serves a build that plays the first offered st
       backendCalls.filter((u) => !u.includes(`:${backendPort}/`) && !u.includes(`:${webPort}/`)),
     ).toEqual([]);
   } finally {
-    if (demo.pid) process.kill(-demo.pid, 'SIGINT');
+    // A demo that already stopped has nothing left to stop.
+    if (demo.pid && demo.exitCode === null) process.kill(-demo.pid, 'SIGINT');
   }
 });
