@@ -314,6 +314,7 @@ it.each([
   await show({ seriesId: 7, story: record() });
   expect(screen.getByText(SERIES_LOAD_FAILED)).toBeTruthy();
   expect(screen.getByTestId('play-button')).toBeDisabled();
+  expect(screen.getByTestId('play-button')).toHaveStyle({ opacity: 0.5 });
   expect(screen.getByTestId('episode-row-1')).toBeDisabled();
   fireEvent.press(screen.getByTestId('episode-row-1'));
   await settle();
@@ -323,5 +324,6 @@ it.each([
   await settle();
   expect(screen.queryByText(SERIES_LOAD_FAILED)).toBeNull();
   expect(screen.getByTestId('play-button')).not.toBeDisabled();
+  expect(screen.getByTestId('play-button')).not.toHaveStyle({ opacity: 0.5 });
   expect(screen.getByTestId('episode-row-1')).not.toBeDisabled();
 });

@@ -204,7 +204,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
                 bottomHighlight
                 disabled={loading}
                 onPress={screen.determineUnlockOrPlay}
-                style={styles.playButton}
+                style={[styles.playButton, loading ? styles.playDisabled : null]}
                 accessibilityLabel={playLabel}
                 testID="play-button"
                 iconPosition="left"
@@ -405,6 +405,8 @@ const styles = StyleSheet.create({
   },
   reset: { alignSelf: 'flex-start', paddingVertical: 8 },
   playButton: { width: '100%', height: 56, borderRadius: 12, backgroundColor: Colors.Blue100 },
+  // A Play that does nothing yet (no details) must not look pressable.
+  playDisabled: { opacity: 0.5 },
   buttonFrame: { position: 'relative', marginBottom: 6 },
   strip: { width: '100%', bottom: -6 },
   playRow: {
