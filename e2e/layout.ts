@@ -29,7 +29,28 @@ export const APP_FACES = [
 export type LayoutFault = { kind: 'overlap' | 'overflow' | 'face'; message: string };
 
 /** Every fault of the page's current layout (empty when sound). */
+// A toast slides in from above the screen: judged mid-slide it would lie on the header it passes.
+async function toastsAtRest(page: Page) {
+  const boxes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="toastAnimatedContainer"]')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.top)},${Math.round(r.left)},${getComputedStyle(el).opacity}`;
+        })
+        .join('|'),
+    );
+  let last = await boxes();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await boxes();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 export async function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<LayoutFault[]> {
+  await toastsAtRest(page);
   return page.evaluate(findLayoutFaults, {
     ignore: options.ignore ?? [],
     tolerance: options.tolerance ?? 1,

@@ -16,7 +16,10 @@ export async function tap(page: Page, y = 560) {
     .poll(
       () =>
         page.evaluate(({ x, y }) => {
-          const button = document.elementFromPoint(x, y)?.closest('[role="button"]');
+          // The whole-screen layer is no button for a screen reader; a button drawn on it is.
+          const button = document
+            .elementFromPoint(x, y)
+            ?.closest('[role="button"],[data-testid="story-screen"]');
           return button?.getAttribute('data-testid') ?? button?.getAttribute('aria-label') ?? 'nothing';
         }, at),
       { message: 'the story tap would land on', timeout: 3_000 },
