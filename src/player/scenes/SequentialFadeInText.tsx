@@ -1,28 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { LoopingArrows } from './LoopingArrows';
 import { getFont, parseMarkdownSentence, WORD_FADE_MS, WORD_STAGGER_MS, type Word } from './narration';
+import type { SequentialFadeInTextProps } from './SequentialFadeInText.types';
 
-export type SequentialFadeInTextProps = {
-  content: string;
-  sceneId?: number | string | null;
-  playerName?: string | null;
-  autoComplete?: boolean;
-  onFinish: () => void;
-  onLoad?: () => void;
-  isCutscene?: boolean;
-  textStyle?: StyleProp<TextStyle>;
-  style?: StyleProp<ViewStyle>;
-};
+export type { SequentialFadeInTextProps };
+
 
 type Shown = { sceneId: string; words: Word[]; opacities: Animated.Value[] };
 
