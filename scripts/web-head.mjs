@@ -17,7 +17,9 @@ function exported(folder) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => '/' + path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+    .map(
+      (entry) => '/' + path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'),
+    );
 }
 
 // The warm-up list: the pictures the start fetches before its first screen.
@@ -35,7 +37,8 @@ const pictures = warmUp
 const fonts = exported('assets/src/Assets/Fonts/web').filter((url) => url.endsWith('.woff2'));
 
 // The backend the build talks to (the same settings, in the same order, as src/config.ts reads).
-const backend = process.env.EXPO_PUBLIC_BACKEND_URL || process.env.PLOTRUNE_BACKEND_URL || 'http://127.0.0.1:4010';
+const backend =
+  process.env.EXPO_PUBLIC_BACKEND_URL || process.env.PLOTRUNE_BACKEND_URL || 'http://127.0.0.1:4010';
 const backendOrigin = new URL(backend).origin;
 
 // A build for the browser tests takes its backend from the page: there is none to name here.
@@ -49,7 +52,9 @@ const hints = [
 
 let html = readFileSync(page, 'utf8');
 const begin = html.indexOf(BEGIN);
-if (begin >= 0) html = html.slice(0, begin).trimEnd() + html.slice(html.indexOf(END) + END.length).replace(/^[ \t]*\n/, '\n');
+if (begin >= 0)
+  html =
+    html.slice(0, begin).trimEnd() + html.slice(html.indexOf(END) + END.length).replace(/^[ \t]*\n/, '\n');
 html = html.replace('</head>', `  ${BEGIN}\n    ${hints.join('\n    ')}\n    ${END}\n  </head>`);
 writeFileSync(page, html);
 console.log(

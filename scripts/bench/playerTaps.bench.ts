@@ -100,7 +100,12 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).first()
 type Episode = { taps: Record<string, number[]>; rests: Record<string, Rest> };
 
 /** Plays the open episode to its ending panel, from its "Story Controls" card. */
-async function playEpisode(page: Page, cdp: CDPSession, slow: number, measureRest: boolean): Promise<Episode> {
+async function playEpisode(
+  page: Page,
+  cdp: CDPSession,
+  slow: number,
+  measureRest: boolean,
+): Promise<Episode> {
   const taps: Record<string, number[]> = {};
   const rests: Record<string, Rest> = {};
   const windowMs = TAP_WINDOW_MS * slow;
@@ -111,7 +116,8 @@ async function playEpisode(page: Page, cdp: CDPSession, slow: number, measureRes
   await page.waitForTimeout(1500 * slow);
   for (let step = 0; step < 200; step += 1) {
     // The ending panel, or its retry panel when the stand-in refuses a replayed session's end.
-    if ((await visible(page, 'ending-heading')) || (await visible(page, 'ending-failure'))) return { taps, rests };
+    if ((await visible(page, 'ending-heading')) || (await visible(page, 'ending-failure')))
+      return { taps, rests };
     if (await visible(page, 'name-field')) {
       await page.getByTestId('name-field').fill('Robin');
       note('name submit', (await cost(page, cdp, windowMs, () => page.getByTestId('name-next').click())).ms);
@@ -226,7 +232,9 @@ async function player(browser: Browser, siteUrl: string, backendUrl: string, slo
 
 const restRow = (label: string, r: Rest | undefined): [string, string] => [
   `at rest on ${label}`,
-  r ? `${r.msPerSecond.toFixed(1)} ms main thread a second, ${r.commitsPerSecond.toFixed(1)} commits a second` : 'n/a',
+  r
+    ? `${r.msPerSecond.toFixed(1)} ms main thread a second, ${r.commitsPerSecond.toFixed(1)} commits a second`
+    : 'n/a',
 ];
 
 export async function run(): Promise<void> {
@@ -247,7 +255,9 @@ export async function run(): Promise<void> {
       const played = await player(browser, site.url, server.url, slow, slow === 1 ? 3 : 1);
       const baseline = [...tabs.switches].sort((a, b) => a - b)[Math.floor(tabs.switches.length / 2)];
       const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-      console.log(`\n${slow === 1 ? 'normal speed' : `CPU ×${slow}`} (taps counted over ${TAP_WINDOW_MS * slow} ms)`);
+      console.log(
+        `\n${slow === 1 ? 'normal speed' : `CPU ×${slow}`} (taps counted over ${TAP_WINDOW_MS * slow} ms)`,
+      );
       table([
         ['tab switch (baseline)', spread(tabs.switches, 'ms', 1)],
         restRow('the home tab', tabs.rested),

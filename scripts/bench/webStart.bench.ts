@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
 import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
@@ -154,36 +154,40 @@ async function coldLoad(
   }
 }
 
-/** A returning user's saved state: what a first start saved, with an account of the stand-in's. */
+/** Makes the page's origin a returning user's: what a first start saved, with an account of the stand-in's. */
+export async function plantReturningUser(page: Page, appUrl: string, backendUrl: string) {
+  await page.goto(appUrl);
+  await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
+  const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceType: 'android' }),
+  });
+  const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
+  // A user who has started an episode is past onboarding: the start opens on the home tab.
+  await fetch(`${backendUrl}/createGameSession`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.jwtToken}` },
+    body: JSON.stringify({ userId: data.id, storyId: 4011, seriesId: 401 }),
+  });
+  // The account as the app keeps it: the identity in its own key, the id in the saved state.
+  await page.evaluate(
+    ({ key, identityKey, id, jwtToken }) => {
+      const outer = JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
+      outer.userStore = JSON.stringify({ ...JSON.parse(outer.userStore), id });
+      window.localStorage.setItem(key, JSON.stringify(outer));
+      window.localStorage.setItem(identityKey, JSON.stringify({ id, jwtToken }));
+    },
+    { key: SAVED_STATE_KEY, identityKey: IDENTITY_KEY, id: data.id, jwtToken: data.jwtToken },
+  );
+}
+
+/** A returning user's saved state, for fresh contexts. */
 async function returningUserState(browser: Browser, appUrl: string, backendUrl: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
-    const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ deviceType: 'android' }),
-    });
-    const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
-    // A user who has started an episode is past onboarding: the start opens on the home tab.
-    await fetch(`${backendUrl}/createGameSession`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.jwtToken}` },
-      body: JSON.stringify({ userId: data.id, storyId: 4011, seriesId: 401 }),
-    });
-    // The account as the app keeps it: the identity in its own key, the id in the saved state.
-    await page.evaluate(
-      ({ key, identityKey, id, jwtToken }) => {
-        const outer = JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
-        outer.userStore = JSON.stringify({ ...JSON.parse(outer.userStore), id });
-        window.localStorage.setItem(key, JSON.stringify(outer));
-        window.localStorage.setItem(identityKey, JSON.stringify({ id, jwtToken }));
-      },
-      { key: SAVED_STATE_KEY, identityKey: IDENTITY_KEY, id: data.id, jwtToken: data.jwtToken },
-    );
+    await plantReturningUser(await context.newPage(), appUrl, backendUrl);
     return await context.storageState();
   } finally {
     await context.close();

@@ -7,7 +7,6 @@ import type { SequentialFadeInTextProps } from './SequentialFadeInText.types';
 
 export type { SequentialFadeInTextProps };
 
-
 type Shown = { sceneId: string; words: Word[]; opacities: Animated.Value[] };
 
 export function SequentialFadeInText({
