@@ -40,6 +40,9 @@ type Load = {
   longTasks: number;
   longTaskMs: number;
   heap: number;
+  /** Addresses fetched more than once before the first screen, and deferred chunks fetched by then. */
+  twice: string[];
+  deferred: number;
 };
 
 // A first start opens on the onboarding carousel (the tabs come once a story is chosen); a returning
@@ -143,6 +146,10 @@ async function coldLoad(
       firstContent: figures.firstContent,
       firstScreen: figures.home,
       files: figures.fetched.length,
+      twice: [...new Set(figures.fetched.map((f) => f.url))].filter(
+        (url) => figures.fetched.filter((f) => f.url === url).length > 1,
+      ),
+      deferred: figures.fetched.filter((f) => /deferredScreens-[^/]*\.js$/.test(f.url)).length,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
       longTasks: figures.longTasks,
@@ -241,6 +248,20 @@ function printLoads(label: string, loads: Load[]) {
         loads.map((l) => l.bytes / 1024),
         'KB',
         1,
+      ),
+    ],
+    [
+      '  fetched twice or more',
+      `${spread(
+        loads.map((l) => l.twice.length),
+        'files',
+      )}${loads.some((l) => l.twice.length) ? ` (${[...new Set(loads.flatMap((l) => l.twice))].map((u) => path.basename(new URL(u).pathname)).join(', ')})` : ''}`,
+    ],
+    [
+      '  deferred chunk among them',
+      spread(
+        loads.map((l) => l.deferred),
+        'files',
       ),
     ],
     ...kinds.map((k): [string, string] => [

@@ -10,18 +10,22 @@ export type { FadeRun, Fader, FadeViewProps } from './Fader.types';
 
 type WebFader = Fader & { attach: (element: HTMLElement | null) => void };
 type Run = {
-  animation: Animation;
   from: number;
   to: number;
   duration: number;
   delay: number;
   easing: (t: number) => number;
+  startedAt: number;
+  timer: ReturnType<typeof setTimeout>;
+  animation: Animation | null;
   then?: (result: { finished: boolean }) => void;
 };
 
 const defaultEasing = Easing.inOut(Easing.ease);
 const opacity = (value: number) => ({ opacity: value });
 
+// The fade's clock is its own timer: it ends on time whether or not its view is drawn, as the
+// phone's value does; the element, while there is one, shows it through the animation engine.
 function createFader(initial: number): WebFader {
   let element: HTMLElement | null = null;
   let value = initial;
@@ -30,22 +34,39 @@ function createFader(initial: number): WebFader {
     value = to;
     if (element) element.style.opacity = String(to);
   };
+  const valueOf = (run: Run) => {
+    const time = Math.max(0, performance.now() - run.startedAt - run.delay);
+    const progress = run.duration > 0 ? Math.min(1, time / run.duration) : 1;
+    return run.from + (run.to - run.from) * run.easing(progress);
+  };
+  const draw = (run: Run) => {
+    if (!element) return;
+    run.animation = element.animate(easedFrames(opacity, run.from, run.to, run.easing), {
+      duration: Math.max(0, run.duration),
+      delay: run.delay,
+      fill: 'both',
+      easing: 'linear',
+    });
+    run.animation.currentTime = performance.now() - run.startedAt;
+  };
+  const end = (run: Run, finished: boolean) => {
+    current = null;
+    clearTimeout(run.timer);
+    show(finished ? run.to : valueOf(run));
+    run.animation?.cancel();
+    run.then?.({ finished });
+  };
   // Stops the running fade where it stands, as stopping an Animated animation does.
   const halt = () => {
-    const run = current;
-    if (!run) return;
-    current = null;
-    const time = Math.max(0, Number(run.animation.currentTime ?? 0) - run.delay);
-    const progress = run.duration > 0 ? Math.min(1, time / run.duration) : 1;
-    run.animation.onfinish = null;
-    run.animation.cancel();
-    show(run.from + (run.to - run.from) * run.easing(progress));
-    run.then?.({ finished: false });
+    if (current) end(current, false);
   };
   return {
     attach: (next) => {
+      current?.animation?.cancel();
+      if (current) current.animation = null;
       element = next;
-      if (next) next.style.opacity = String(value);
+      if (next) next.style.opacity = String(current ? valueOf(current) : value);
+      if (current) draw(current);
     },
     setValue: (to) => {
       halt();
@@ -56,27 +77,22 @@ function createFader(initial: number): WebFader {
       return {
         start: (then) => {
           halt();
-          if (!element) {
-            show(to);
-            then?.({ finished: true });
-            return;
-          }
-          const animation = element.animate(easedFrames(opacity, value, to, easing), {
-            duration: Math.max(0, duration),
+          const run: Run = {
+            from: value,
+            to,
+            duration,
             delay,
-            fill: 'forwards',
-            easing: 'linear',
-          });
-          const run: Run = { animation, from: value, to, duration, delay, easing, then };
+            easing,
+            startedAt: performance.now(),
+            timer: setTimeout(() => {
+              if (current === run) end(run, true);
+            }, delay + duration),
+            animation: null,
+            then,
+          };
           mine = run;
           current = run;
-          animation.onfinish = () => {
-            if (current !== run) return;
-            current = null;
-            show(to);
-            animation.cancel();
-            then?.({ finished: true });
-          };
+          draw(run);
         },
         stop: () => {
           if (mine && current === mine) halt();
