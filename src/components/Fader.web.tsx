@@ -26,7 +26,7 @@ const opacity = (value: number) => ({ opacity: value });
 
 // The fade's clock is its own timer: it ends on time whether or not its view is drawn, as the
 // phone's value does; the element, while there is one, shows it through the animation engine.
-function createFader(initial: number): WebFader {
+export function createFader(initial: number): WebFader {
   let element: HTMLElement | null = null;
   let value = initial;
   let current: Run | null = null;

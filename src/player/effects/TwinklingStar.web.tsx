@@ -33,10 +33,13 @@ export function TwinklingStar({ top, left }: { top: number; left: number }) {
     const duration = between(TWINKLE_MS.min, TWINKLE_MS.max);
     let current: Animation | null = null;
     let stopped = false;
+    // Its own layer: each frame only moves it, without painting what lies under it again.
+    const element = elementOf(star.current);
+    if (element) element.style.willChange = 'transform, opacity';
     const twinkle = () => {
       if (stopped) return;
       const pause = between(PAUSE_MS.min, PAUSE_MS.max);
-      current = run(elementOf(star.current), twinkleFrames(duration, pause), { duration: duration + pause });
+      current = run(element, twinkleFrames(duration, pause), { duration: duration + pause });
       if (current) current.onfinish = twinkle;
     };
     twinkle();
