@@ -1,6 +1,6 @@
 // After `expo export --platform web`: announces in dist/index.html what the start waits on before its
 // first screen, so the browser fetches it while the script still downloads: the font faces, the
-// warm-up pictures (src/app/startup.ts) and a connection to the backend.
+// splash's picture and a connection to the backend.
 // `node scripts/web-head.mjs [dist]`; running it again replaces what it wrote before.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,16 +22,11 @@ function exported(folder) {
     );
 }
 
-// The warm-up list: the pictures the start fetches before its first screen.
-const startup = readFileSync(path.join(root, 'src/app/startup.ts'), 'utf8');
-const list = startup.slice(startup.indexOf('WARM_UP'), startup.indexOf('];', startup.indexOf('WARM_UP')));
-const warmUp = [...list.matchAll(/require\('\.\.\/Assets\/Images\/([^']+)\.(png|webp|jpg)'\)/g)].map(
-  ([, name, ext]) => ({ name, ext }),
-);
+// The first screen's own picture: the start splash's (Intro). The other warm-up pictures are left to
+// the start itself: announced here too, they took the network from the script and the catalogue's
+// covers, and the largest picture came later (Lighthouse's mobile audit).
 const images = exported('assets/src/Assets/Images');
-const pictures = warmUp
-  .map(({ name, ext }) => images.find((url) => new RegExp(`/${name}\\.[0-9a-f]{32}\\.${ext}$`).test(url)))
-  .filter(Boolean);
+const pictures = images.filter((url) => /\/Intro\.[0-9a-f]{32}\.png$/.test(url));
 
 // Font faces load through CSS, which fetches them in CORS mode: the hint must say so to be used.
 const fonts = exported('assets/src/Assets/Fonts/web').filter((url) => url.endsWith('.woff2'));
@@ -58,5 +53,5 @@ if (begin >= 0)
 html = html.replace('</head>', `  ${BEGIN}\n    ${hints.join('\n    ')}\n    ${END}\n  </head>`);
 writeFileSync(page, html);
 console.log(
-  `web-head: ${fonts.length} fonts, ${pictures.length} pictures${testBuild ? '' : `, preconnect to ${backendOrigin}`}`,
+  `web-head: ${fonts.length} fonts, ${pictures.length} picture(s)${testBuild ? '' : `, preconnect to ${backendOrigin}`}`,
 );
