@@ -9,8 +9,9 @@ test('the app opens on its dark start view and then shows the three tabs', async
 }) => {
   // A user past onboarding: a first start shows the onboarding without tabs.
   await signIn(page, backendUrl, { played: true });
-  // The page announces the warm-up pictures, so they often arrive with the script and the start view
-  // lasts a frame: one picture held back until the view is seen keeps the start waiting on it.
+  // The page announces the fonts and the splash's picture, so the start's wait often ends as the
+  // script arrives and the start view lasts a frame: that picture held back until the view is seen
+  // keeps the start waiting on it.
   let letThrough = () => {};
   const held = new Promise<void>((resolve) => (letThrough = resolve));
   await page.route(/\/Intro\.[0-9a-f]+\.png$/, async (route) => {
