@@ -77,7 +77,14 @@ test("a returning user's start fetches the screens behind it only once its splas
       );
     `,
   });
+  // A start that has run once saved its state with the start's flag down: the next start restores it so.
   await page.goto(appUrl);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForFunction(() => {
+    const saved = window.localStorage.getItem('persist:root');
+    return !!saved && JSON.parse(JSON.parse(saved).userStore).isLoadingApp === false;
+  });
+  await page.reload();
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
   // Once the splash is gone the chunk comes, and not before.
