@@ -1,25 +1,34 @@
-// The player on episode 323 (series 242) in headless Chromium, against the stand-in: main-thread
-// time per scene tap (the browser's own task-duration counter around each tap), long tasks over
-// 50 ms across the episode, and the JS heap after one episode and after three played in a row in
-// the same page (a leak shows as growth).
+// The player on episode 323 (series 242) in headless Chromium, against the stand-in, at normal speed
+// and with the CPU slowed four times (a mid-range phone): main-thread time and React commits a second
+// at rest (the "Story Controls" card, a narration scene, a choice scene), main-thread time per tap by
+// scene kind, long tasks over the episode, and the JS heap after one episode and after three played
+// in a row in the same page (a leak shows as growth). The app's own tab switch is the baseline.
+//
+// Main-thread time is the browser's own task-duration counter; commits are counted through the hook
+// React calls on every commit (the one its developer tools use), planted before the app loads.
 //
 // Needs a build with the test pages, which hosts the player: `EXPO_PUBLIC_TEST_PAGES=1 npm run
 // build:web` (dist/; BENCH_DIST names another folder).
 import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
-import type { User } from '../../src/backend/types';
-import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
+import { signIn } from '../../e2e/signIn';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
 import { mb, spread, table } from './figures';
 
-export const name = 'player: main-thread time per scene tap, long tasks and heap over episode 323';
+export const name = 'player: rest, taps by scene kind, long tasks and heap over episode 323';
 
 const DIST = process.env.BENCH_DIST ?? path.join(__dirname, '../../dist');
 const MARKER = 'plotrune-test-pages-bundled';
+const VIEWPORT = { width: 390, height: 844 };
+// How long a tap's cost is counted, and how long rest is watched, at normal speed.
+const TAP_WINDOW_MS = 800;
+const REST_SETTLE_MS = 2000;
+const REST_WINDOW_MS = 2000;
+const TAB_SWITCHES = 6;
 
 export async function hasTestPages(dist: string): Promise<boolean> {
   const folder = path.join(dist, '_expo/static/js/web');
@@ -30,13 +39,27 @@ export async function hasTestPages(dist: string): Promise<boolean> {
   return false;
 }
 
-function watchLongTasks() {
-  const w = window as unknown as { __longTasks: number[] };
-  w.__longTasks = [];
+// Runs in the page before the app: long tasks, and a commit counter on React's developer-tools hook.
+// Plain text: a compiled function would carry the bundler's name helpers into the page.
+const WATCH_PAGE = `
+  window.__longTasks = [];
+  window.__commits = 0;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
-}
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() { return nextId++; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.__commits += 1; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+`;
 
 async function metric(cdp: CDPSession, key: string): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
@@ -50,35 +73,169 @@ async function heapAfterCollect(cdp: CDPSession): Promise<number> {
   return metric(cdp, 'JSHeapUsedSize');
 }
 
+const commits = (page: Page) => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+
+/** Main-thread ms (the counter is in seconds) and React commits over `work` and the wait after it. */
+async function cost(page: Page, cdp: CDPSession, windowMs: number, work: () => Promise<unknown>) {
+  const [busy, commitsBefore] = [await metric(cdp, 'TaskDuration'), await commits(page)];
+  await work();
+  await page.waitForTimeout(windowMs);
+  return {
+    ms: ((await metric(cdp, 'TaskDuration')) - busy) * 1000,
+    commits: (await commits(page)) - commitsBefore,
+  };
+}
+
+type Rest = { msPerSecond: number; commitsPerSecond: number };
+
+async function rest(page: Page, cdp: CDPSession, slow: number): Promise<Rest> {
+  await page.waitForTimeout(REST_SETTLE_MS * slow);
+  const seconds = (REST_WINDOW_MS * slow) / 1000;
+  const { ms, commits: n } = await cost(page, cdp, REST_WINDOW_MS * slow, async () => undefined);
+  return { msPerSecond: ms / seconds, commitsPerSecond: n / seconds };
+}
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).first().isVisible();
 
-/** Plays the open episode to its ending panel; answers the main-thread ms of every scene tap. */
-async function playEpisode(page: Page, cdp: CDPSession): Promise<number[]> {
-  const taps: number[] = [];
-  await page.getByTestId('story-controls').click({ timeout: 60_000 });
+type Episode = { taps: Record<string, number[]>; rests: Record<string, Rest> };
+
+/** Plays the open episode to its ending panel, from its "Story Controls" card. */
+async function playEpisode(
+  page: Page,
+  cdp: CDPSession,
+  slow: number,
+  measureRest: boolean,
+): Promise<Episode> {
+  const taps: Record<string, number[]> = {};
+  const rests: Record<string, Rest> = {};
+  const windowMs = TAP_WINDOW_MS * slow;
+  const note = (kind: string, ms: number) => (taps[kind] ??= []).push(ms);
+  await page.getByTestId('story-controls').waitFor({ timeout: 60_000 * slow });
+  if (measureRest) rests['"Story Controls" card'] = await rest(page, cdp, slow);
+  await page.getByTestId('story-controls').click();
+  await page.waitForTimeout(1500 * slow);
   for (let step = 0; step < 200; step += 1) {
     // The ending panel, or its retry panel when the stand-in refuses a replayed session's end.
-    if ((await visible(page, 'ending-heading')) || (await visible(page, 'ending-failure'))) return taps;
+    if ((await visible(page, 'ending-heading')) || (await visible(page, 'ending-failure')))
+      return { taps, rests };
     if (await visible(page, 'name-field')) {
       await page.getByTestId('name-field').fill('Robin');
-      await page.getByTestId('name-next').click();
+      note('name submit', (await cost(page, cdp, windowMs, () => page.getByTestId('name-next').click())).ms);
     } else if (await visible(page, 'carousel-confirm')) {
-      await page.getByTestId('carousel-confirm').click();
+      note(
+        'carousel confirm',
+        (await cost(page, cdp, windowMs, () => page.getByTestId('carousel-confirm').click())).ms,
+      );
     } else if (await visible(page, 'choice-list')) {
-      await page.getByTestId('choice-list').locator('[data-testid^="choice-"]').first().click();
+      if (measureRest && !rests['a choice scene']) rests['a choice scene'] = await rest(page, cdp, slow);
+      const first = page.getByTestId('choice-list').locator('[data-testid^="choice-"]').first();
+      note('choice', (await cost(page, cdp, windowMs, () => first.click())).ms);
     } else {
-      const before = await metric(cdp, 'TaskDuration');
-      await page.mouse.click(195, 560);
-      await page.waitForTimeout(800);
-      // The counter is in seconds.
-      taps.push(((await metric(cdp, 'TaskDuration')) - before) * 1000);
+      const dialogue = await visible(page, 'speaker');
+      if (measureRest && !dialogue && !rests['a narration scene'] && (await visible(page, 'text-box')))
+        rests['a narration scene'] = await rest(page, cdp, slow);
+      note(
+        dialogue ? 'dialogue tap' : 'narration tap',
+        (await cost(page, cdp, windowMs, () => page.mouse.click(195, 560))).ms,
+      );
       continue;
     }
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(700 * slow);
   }
   await page.screenshot({ path: path.join(__dirname, '../../e2e/artifacts/bench-player-stuck.png') });
   throw new Error('The episode did not reach its ending');
 }
+
+async function throttle(cdp: CDPSession, slow: number) {
+  await cdp.send('Performance.enable');
+  if (slow > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slow });
+}
+
+/** The home screen's own tab switch, Home to Profile and back, signed in past onboarding. */
+async function tabSwitch(browser: Browser, siteUrl: string, backendUrl: string, slow: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await plantSettings(page, backendUrl);
+    await page.addInitScript({ content: WATCH_PAGE });
+    await signIn(page, backendUrl, { played: true });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(siteUrl);
+    await page.getByTestId('tab-home').waitFor({ timeout: 60_000 });
+    // Both tabs drawn once, so what is measured is the switch, not a first load of the code.
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-identity').waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-home').click();
+    await page.waitForTimeout(3000);
+    await throttle(cdp, slow);
+    const switches: number[] = [];
+    const rested = await rest(page, cdp, slow);
+    for (let i = 0; i < TAB_SWITCHES; i += 1) {
+      const target = i % 2 ? 'tab-home' : 'tab-profile';
+      switches.push((await cost(page, cdp, TAP_WINDOW_MS * slow, () => page.getByTestId(target).click())).ms);
+    }
+    return { switches, rested };
+  } finally {
+    await context.close();
+  }
+}
+
+async function plantSettings(page: Page, backendUrl: string) {
+  await page.addInitScript(
+    (settings) => {
+      (window as unknown as { __plotruneTestSettings: unknown }).__plotruneTestSettings = settings;
+    },
+    {
+      backendUrl,
+      chatSocketUrl: backendUrl.replace(/^http/, 'ws'),
+      coverVideoHost: `${backendUrl}/media`,
+      analyticsServerUrl: `${backendUrl}/__analytics`,
+    },
+  );
+}
+
+async function player(browser: Browser, siteUrl: string, backendUrl: string, slow: number, episodes: number) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await plantSettings(page, backendUrl);
+    const { user } = await signIn(page, backendUrl);
+    await page.addInitScript({ content: WATCH_PAGE });
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, slow);
+    await page.goto(`${siteUrl}/?testPage=player&host=series&seriesId=242&chapter=1`);
+    const first = await playEpisode(page, cdp, slow, true);
+    const longTasks = await page.evaluate(() =>
+      (window as unknown as { __longTasks: number[] }).__longTasks.slice(),
+    );
+    const heapOne = await heapAfterCollect(cdp);
+    let heapThree = NaN;
+    if (episodes > 1) {
+      for (let again = 1; again < episodes; again += 1) {
+        await page.mouse.click(195, 100);
+        await page.getByTestId('menu-close').click();
+        await fetch(`${backendUrl}/resetTestPlaythroughState/${user.id}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.jwtToken}` },
+          body: JSON.stringify({ seriesId: 242 }),
+        });
+        await page.getByTestId('host-reopen').click();
+        await playEpisode(page, cdp, slow, false);
+      }
+      heapThree = await heapAfterCollect(cdp);
+    }
+    return { ...first, longTasks, heapOne, heapThree };
+  } finally {
+    await context.close();
+  }
+}
+
+const restRow = (label: string, r: Rest | undefined): [string, string] => [
+  `at rest on ${label}`,
+  r
+    ? `${r.msPerSecond.toFixed(1)} ms main thread a second, ${r.commitsPerSecond.toFixed(1)} commits a second`
+    : 'n/a',
+];
 
 export async function run(): Promise<void> {
   if (!(await hasTestPages(DIST))) {
@@ -93,64 +250,39 @@ export async function run(): Promise<void> {
   const site = await serveStatic(DIST);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const answer = await fetch(`${server.url}/createMobileAppUser`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ deviceType: 'android' }),
-    });
-    const user = ((await answer.json()) as { data: User }).data;
-    const context = await browser.newContext({ viewport: { width: 390, height: 812 } });
-    const page = await context.newPage();
-    await page.addInitScript(
-      (settings) => {
-        (window as unknown as { __plotruneTestSettings: unknown }).__plotruneTestSettings = settings;
-      },
-      {
-        backendUrl: server.url,
-        chatSocketUrl: server.url.replace(/^http/, 'ws'),
-        coverVideoHost: `${server.url}/media`,
-        analyticsServerUrl: `${server.url}/__analytics`,
-      },
-    );
-    await page.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
-      key: IDENTITY_KEY,
-      value: JSON.stringify({ id: user.id, jwtToken: user.jwtToken }),
-    });
-    await page.addInitScript(watchLongTasks);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${site.url}/?testPage=player&host=series&seriesId=242&chapter=1`);
-
-    const taps = await playEpisode(page, cdp);
-    const longTasks = await page.evaluate(() =>
-      (window as unknown as { __longTasks: number[] }).__longTasks.slice(),
-    );
-    const heapOne = await heapAfterCollect(cdp);
-
-    for (let again = 0; again < 2; again += 1) {
-      await page.mouse.click(195, 100);
-      await page.getByTestId('menu-close').click();
-      await fetch(`${server.url}/resetTestPlaythroughState/${user.id}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.jwtToken}` },
-        body: JSON.stringify({ seriesId: 242 }),
-      });
-      await page.getByTestId('host-reopen').click();
-      await playEpisode(page, cdp);
+    for (const slow of [1, 4]) {
+      const tabs = await tabSwitch(browser, site.url, server.url, slow);
+      const played = await player(browser, site.url, server.url, slow, slow === 1 ? 3 : 1);
+      const baseline = [...tabs.switches].sort((a, b) => a - b)[Math.floor(tabs.switches.length / 2)];
+      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      console.log(
+        `\n${slow === 1 ? 'normal speed' : `CPU ×${slow}`} (taps counted over ${TAP_WINDOW_MS * slow} ms)`,
+      );
+      table([
+        ['tab switch (baseline)', spread(tabs.switches, 'ms', 1)],
+        restRow('the home tab', tabs.rested),
+        restRow('the "Story Controls" card', played.rests['"Story Controls" card']),
+        restRow('a narration scene', played.rests['a narration scene']),
+        restRow('a choice scene', played.rests['a choice scene']),
+        ...Object.entries(played.taps).map(([kind, ms]): [string, string] => [
+          `${kind} (${ms.length})`,
+          `${spread(ms, 'ms', 1)}, ${(median(ms) / baseline).toFixed(1)}× the tab switch`,
+        ]),
+        [
+          'long tasks > 50 ms (episode 323)',
+          `${played.longTasks.length}, ${played.longTasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all`,
+        ],
+        ['JS heap after one episode', mb(played.heapOne)],
+        ...(Number.isNaN(played.heapThree)
+          ? []
+          : [
+              [
+                'JS heap after three in a row',
+                `${mb(played.heapThree)} (${(((played.heapThree - played.heapOne) / played.heapOne) * 100).toFixed(1)} % over one)`,
+              ] as [string, string],
+            ]),
+      ]);
     }
-    const heapThree = await heapAfterCollect(cdp);
-
-    table([
-      ['scene taps measured', String(taps.length)],
-      ['main-thread time per tap', spread(taps, 'ms', 1)],
-      ['worst tap', `${Math.max(...taps).toFixed(1)} ms`],
-      [
-        'long tasks > 50 ms (episode 323)',
-        `${longTasks.length}, ${longTasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all`,
-      ],
-      ['JS heap after one episode', mb(heapOne)],
-      ['JS heap after three in a row', mb(heapThree)],
-    ]);
   } finally {
     await browser.close();
     await site.close();

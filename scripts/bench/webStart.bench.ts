@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startServer } from '../../server/app';
 import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
@@ -40,6 +40,9 @@ type Load = {
   longTasks: number;
   longTaskMs: number;
   heap: number;
+  /** Addresses fetched more than once before the first screen, and deferred chunks fetched by then. */
+  twice: string[];
+  deferred: number;
 };
 
 // A first start opens on the onboarding carousel (the tabs come once a story is chosen); a returning
@@ -143,6 +146,10 @@ async function coldLoad(
       firstContent: figures.firstContent,
       firstScreen: figures.home,
       files: figures.fetched.length,
+      twice: [...new Set(figures.fetched.map((f) => f.url))].filter(
+        (url) => figures.fetched.filter((f) => f.url === url).length > 1,
+      ),
+      deferred: figures.fetched.filter((f) => /deferredScreens-[^/]*\.js$/.test(f.url)).length,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
       longTasks: figures.longTasks,
@@ -154,36 +161,40 @@ async function coldLoad(
   }
 }
 
-/** A returning user's saved state: what a first start saved, with an account of the stand-in's. */
+/** Makes the page's origin a returning user's: what a first start saved, with an account of the stand-in's. */
+export async function plantReturningUser(page: Page, appUrl: string, backendUrl: string) {
+  await page.goto(appUrl);
+  await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
+  const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceType: 'android' }),
+  });
+  const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
+  // A user who has started an episode is past onboarding: the start opens on the home tab.
+  await fetch(`${backendUrl}/createGameSession`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.jwtToken}` },
+    body: JSON.stringify({ userId: data.id, storyId: 4011, seriesId: 401 }),
+  });
+  // The account as the app keeps it: the identity in its own key, the id in the saved state.
+  await page.evaluate(
+    ({ key, identityKey, id, jwtToken }) => {
+      const outer = JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
+      outer.userStore = JSON.stringify({ ...JSON.parse(outer.userStore), id });
+      window.localStorage.setItem(key, JSON.stringify(outer));
+      window.localStorage.setItem(identityKey, JSON.stringify({ id, jwtToken }));
+    },
+    { key: SAVED_STATE_KEY, identityKey: IDENTITY_KEY, id: data.id, jwtToken: data.jwtToken },
+  );
+}
+
+/** A returning user's saved state, for fresh contexts. */
 async function returningUserState(browser: Browser, appUrl: string, backendUrl: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.locator(FIRST_SCREEN).first().waitFor({ timeout: 60_000 });
-    await page.waitForFunction((key) => !!window.localStorage.getItem(key), SAVED_STATE_KEY);
-    const reply = await fetch(`${backendUrl}/createMobileAppUser`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ deviceType: 'android' }),
-    });
-    const { data } = (await reply.json()) as { data: { id: number; jwtToken: string } };
-    // A user who has started an episode is past onboarding: the start opens on the home tab.
-    await fetch(`${backendUrl}/createGameSession`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.jwtToken}` },
-      body: JSON.stringify({ userId: data.id, storyId: 4011, seriesId: 401 }),
-    });
-    // The account as the app keeps it: the identity in its own key, the id in the saved state.
-    await page.evaluate(
-      ({ key, identityKey, id, jwtToken }) => {
-        const outer = JSON.parse(window.localStorage.getItem(key)!) as Record<string, string>;
-        outer.userStore = JSON.stringify({ ...JSON.parse(outer.userStore), id });
-        window.localStorage.setItem(key, JSON.stringify(outer));
-        window.localStorage.setItem(identityKey, JSON.stringify({ id, jwtToken }));
-      },
-      { key: SAVED_STATE_KEY, identityKey: IDENTITY_KEY, id: data.id, jwtToken: data.jwtToken },
-    );
+    await plantReturningUser(await context.newPage(), appUrl, backendUrl);
     return await context.storageState();
   } finally {
     await context.close();
@@ -237,6 +248,20 @@ function printLoads(label: string, loads: Load[]) {
         loads.map((l) => l.bytes / 1024),
         'KB',
         1,
+      ),
+    ],
+    [
+      '  fetched twice or more',
+      `${spread(
+        loads.map((l) => l.twice.length),
+        'files',
+      )}${loads.some((l) => l.twice.length) ? ` (${[...new Set(loads.flatMap((l) => l.twice))].map((u) => path.basename(new URL(u).pathname)).join(', ')})` : ''}`,
+    ],
+    [
+      '  deferred chunk among them',
+      spread(
+        loads.map((l) => l.deferred),
+        'files',
       ),
     ],
     ...kinds.map((k): [string, string] => [

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Easing, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { StartIcons } from '@/icons/startIcons';
 import { getCachedUri } from '@/services/assetCache';
 import { HOME_FOLDER_NAME } from '@/services/assetCache.shared';
 
+import { FadeView, useFader, type Fader, type FadeRun } from './Fader';
 import { ImageComponent as Image } from './Image';
 import { Layout } from './Layout';
 import { Text } from './Text';
@@ -47,8 +48,9 @@ export function nextPercentage(percentage: number, isStart: boolean): number {
   return Math.min(95, percentage + step);
 }
 
-const fade = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+const easing = Easing.inOut(Easing.ease);
+const fade = (fader: Fader, toValue: number, duration: number, delay = 0) =>
+  fader.fadeTo(toValue, duration, { easing, delay });
 
 export function SplashScreen({
   isVisible,
@@ -61,9 +63,9 @@ export function SplashScreen({
 }: Props) {
   const [percentage, setPercentage] = useState(0);
   const [background, setBackground] = useState<ImageSourcePropType | string | undefined>(undefined);
-  const darkOpacity = useRef(new Animated.Value(1)).current;
-  const veilOpacity = useRef(new Animated.Value(1)).current;
-  const slowFade = useRef<Animated.CompositeAnimation | null>(null);
+  const darkOpacity = useFader(1);
+  const veilOpacity = useFader(1);
+  const slowFade = useRef<FadeRun | null>(null);
   const ended = useRef(false);
   // Once the ending has called back, the splash only shows: taps go through to what lies beneath.
   const [done, setDone] = useState(false);
@@ -123,8 +125,8 @@ export function SplashScreen({
     slowFade.current = null;
     // Once hidden, unmounted or no longer finished, the ending is over and calls nothing.
     let gone = false;
-    const running: Animated.CompositeAnimation[] = [];
-    const run = (animation: Animated.CompositeAnimation, then: () => void) => {
+    const running: FadeRun[] = [];
+    const run = (animation: FadeRun, then: () => void) => {
       running.push(animation);
       animation.start(() => {
         if (!gone) then();
@@ -141,7 +143,7 @@ export function SplashScreen({
     };
     run(fade(darkOpacity, 0, isStart ? 750 : 500), () => {
       if (!isStart) complete();
-      run(Animated.sequence([Animated.delay(250), fade(veilOpacity, 0, 500)]), () => {
+      run(fade(veilOpacity, 0, 500, 250), () => {
         if (isStart) complete();
       });
     });
@@ -168,13 +170,15 @@ export function SplashScreen({
           <Image source={pictureSource} style={StyleSheet.absoluteFill} resizeMode="cover" />
         </View>
       ) : null}
-      <Animated.View
+      <FadeView
+        fader={veilOpacity}
         testID="splash-veil"
-        style={[StyleSheet.absoluteFill, { backgroundColor: VEIL, opacity: veilOpacity }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]}
       />
-      <Animated.View
+      <FadeView
+        fader={darkOpacity}
         testID="splash-dark-overlay"
-        style={[StyleSheet.absoluteFill, { backgroundColor: DARK, opacity: darkOpacity }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DARK }]}
       />
       <View style={styles.texts} testID="splash-texts">
         {isStart ? null : (

@@ -28,6 +28,9 @@ jest.mock('@/player/StoryGame/StoryGame', () => ({ StoryGame: mockScreen('StoryG
 jest.mock('@/player/Playthrough/Playthrough', () => ({ Playthrough: mockScreen('Playthrough').default }));
 jest.mock('@/economy/GemShop', () => ({ GemShop: mockScreen('GemShop').default }));
 
+const mockPreload = jest.fn();
+jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), preloadScreens: () => mockPreload() }));
+
 function renderTabs() {
   render(
     <Provider store={store}>
@@ -44,7 +47,24 @@ beforeEach(() => {
     setUser({ isLoadingApp: false, isOnboarding: false, unclaimedAchievements: 0, appleUserId: null }),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockPreload.mockClear();
+});
+
+it('fetches the other screens once this start has shown its splash and finished, not on the saved flag', () => {
+  // The saved state restores the flag as false before the start's splash sets it.
+  renderTabs();
+  expect(mockPreload).not.toHaveBeenCalled();
+  act(() => {
+    store.dispatch(setUser({ isLoadingApp: true }));
+  });
+  expect(mockPreload).not.toHaveBeenCalled();
+  act(() => {
+    store.dispatch(setUser({ isLoadingApp: false }));
+  });
+  expect(mockPreload).toHaveBeenCalledTimes(1);
+});
 
 it('shows Prizes, Home and Profile with Home focused and a header over it', () => {
   renderTabs();

@@ -5,7 +5,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { StartIcons } from '@/icons/startIcons';
 import Header from '@/screens/Header';
@@ -47,11 +47,14 @@ export function MyTabs() {
   const appleUserId = useAppSelector((state) => state.userStore.appleUserId);
   const hidden = isTabChromeHidden({ isLoadingApp, isOnboarding });
 
-  // Once the home tab shows, the other screens' code is fetched, so opening one is instant.
-  const startFinished = !isLoadingApp;
+  // Once this start's splash is over, the other screens' code is fetched, so opening one is instant.
+  // The flag restored from the saved state is false before the splash sets it: only its turn from
+  // true to false in this start counts, or the chunk would load under the splash.
+  const splashSeen = useRef(false);
   useEffect(() => {
-    if (startFinished) preloadScreens();
-  }, [startFinished]);
+    if (isLoadingApp) splashSeen.current = true;
+    else if (splashSeen.current) preloadScreens();
+  }, [isLoadingApp]);
 
   const screenOptions = useMemo<BottomTabNavigationOptions>(
     () => ({

@@ -3,12 +3,9 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { View } from '@/components';
 
-export type AutoplayLoadingBarProps = {
-  timeToComplete: number;
-  stopAnimation?: boolean;
-  onComplete: () => void;
-  testID?: string;
-};
+import type { AutoplayLoadingBarProps } from './AutoplayLoadingBar.types';
+
+export type { AutoplayLoadingBarProps };
 
 /** A bar that fills in `timeToComplete`; frozen, it stops where it stands, and runs on from there. */
 export function AutoplayLoadingBar({

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 
+import { FadeView, useFader, type Fader } from '@/components/Fader';
 import { ImageComponent as Image } from '@/components/Image';
 import { Layout } from '@/components/Layout';
 import { createLatestLookup } from '@/services/latestLookup';
@@ -25,8 +26,8 @@ export type CharacterImageProps = {
   hasDialogueType?: boolean;
 };
 
-const fade = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+const fade = (fader: Fader, toValue: number, duration: number) =>
+  fader.fadeTo(toValue, duration, { easing: Easing.inOut(Easing.ease) });
 
 export function CharacterImage({
   source,
@@ -38,7 +39,7 @@ export function CharacterImage({
   seriesId,
 }: CharacterImageProps) {
   const [picture, setPicture] = useState(() => mediaUrl(source));
-  const opacity = useRef(new Animated.Value(1)).current;
+  const opacity = useFader(1);
   const lookup = useRef(createLatestLookup<string>()).current;
   const step = useRef(0);
   const series = useRef(seriesId);
@@ -73,8 +74,8 @@ export function CharacterImage({
   if (!picture || drawsNoCharacter(sceneType)) return null;
   const { box, fit } = characterBox({ isFill, isChoiceScene, sceneType }, Layout.window);
   return (
-    <Animated.View pointerEvents="none" style={[box, { opacity }]} testID="character-image">
+    <FadeView fader={opacity} pointerEvents="none" style={box} testID="character-image">
       <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode={fit} />
-    </Animated.View>
+    </FadeView>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image as RNImage, StyleSheet, View } from 'react-native';
+import { Easing, Image as RNImage, StyleSheet, View } from 'react-native';
 
+import { FadeView, useFader } from '@/components/Fader';
 import { ImageComponent as Image } from '@/components/Image';
 import { Layout } from '@/components/Layout';
 import { config } from '@/config';
@@ -73,7 +74,7 @@ export function FadeInImage(props: FadeInImageProps) {
   const window = Layout.window;
   const [layers, setLayers] = useState<LayerState>(() => initialLayers(currentScreen, nextScreen));
   const [stagedPanSize, setStagedPanSize] = useState<{ width: number; height: number }>(window);
-  const top = useRef(new Animated.Value(0)).current;
+  const top = useFader(0);
 
   // Handlers and scenes read when they run, never as captured at the change's start.
   const latest = useRef({ props, layers });
@@ -144,12 +145,7 @@ export function FadeInImage(props: FadeInImageProps) {
       const mine = change.current + 1;
       change.current = mine;
       setAnimating(true);
-      Animated.timing(top, {
-        toValue: 0,
-        duration: CHANGE_FADE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }).start(() => {
+      top.fadeTo(0, CHANGE_FADE_MS, { easing: Easing.inOut(Easing.ease) }).start(() => {
         if (!live.current) return;
         latest.current.props.setTrigger(false);
         if (change.current !== mine) return;
@@ -204,12 +200,7 @@ export function FadeInImage(props: FadeInImageProps) {
     const plan = videoEndPlan(latest.current.props.nextScreen);
     const advance = () => latest.current.props.onPanAnimationEnd?.();
     if (plan.advanceAfterMs !== null) later(plan.advanceAfterMs, advance);
-    Animated.timing(top, {
-      toValue: 0,
-      duration: VIDEO_FADE_OUT_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    }).start(({ finished }) => {
+    top.fadeTo(0, VIDEO_FADE_OUT_MS, { easing: Easing.inOut(Easing.ease) }).start(({ finished }) => {
       // One advance per end: the 125 ms one when a video was staged, else this one.
       if (
         finished &&
@@ -242,8 +233,9 @@ export function FadeInImage(props: FadeInImageProps) {
         ) : null}
         {layers.stagedVideo ? <Cutscene uri={layers.stagedVideo} paused seriesId={seriesId} /> : null}
       </View>
-      <Animated.View
-        style={[styles.layer, { opacity: top }]}
+      <FadeView
+        fader={top}
+        style={styles.layer}
         pointerEvents="none"
         needsOffscreenAlphaCompositing
         renderToHardwareTextureAndroid
@@ -269,7 +261,7 @@ export function FadeInImage(props: FadeInImageProps) {
             handleFinish={handleVideoEnd}
           />
         ) : null}
-      </Animated.View>
+      </FadeView>
     </View>
   );
 }

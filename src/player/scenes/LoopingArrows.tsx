@@ -1,13 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { Colors } from '@/components/Colors';
-
-const FIRST_REST = 0.2;
-const SECOND_REST = 0.4;
+import { arrowEasing, arrowStyles as styles, FIRST_REST, RISE_MS, SECOND_REST } from './LoopingArrows.shared';
 
 const fade = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
+  Animated.timing(value, { toValue, duration, easing: arrowEasing, useNativeDriver: true });
 
 export function LoopingArrows() {
   const first = useRef(new Animated.Value(FIRST_REST)).current;
@@ -15,8 +12,8 @@ export function LoopingArrows() {
   useEffect(() => {
     const cycle = Animated.loop(
       Animated.sequence([
-        fade(first, 1, 500),
-        fade(second, 1, 500),
+        fade(first, 1, RISE_MS),
+        fade(second, 1, RISE_MS),
         Animated.parallel([fade(first, FIRST_REST, 0), fade(second, SECOND_REST, 0)]),
       ]),
     );
@@ -34,8 +31,3 @@ export function LoopingArrows() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  corner: { position: 'absolute', bottom: 4, right: 8, flexDirection: 'row' },
-  arrow: { fontFamily: 'Lexend-Medium', fontSize: 16, color: Colors.Blue100 },
-});

@@ -1,0 +1,6 @@
+export type AutoplayLoadingBarProps = {
+  timeToComplete: number;
+  stopAnimation?: boolean;
+  onComplete: () => void;
+  testID?: string;
+};
