@@ -2,23 +2,7 @@ import { expect, test } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { openPlayer, tapTo, TOASTS } from './playerSteps';
 import { signIn } from './signIn';
-
-// Counts React's commits through the hook its developer tools use, planted before the app loads.
-const COUNT_COMMITS = `
-  window.__commits = 0;
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject() { return nextId++; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__commits += 1; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
-`;
+import { COUNT_COMMITS } from '../scripts/bench/reactCommits';
 
 test('a narration scene at rest renders nothing anew while its words stay and its arrows keep looping', async ({
   page,

@@ -67,8 +67,8 @@ async function aimPoint(target: Locator, position?: { x: number; y: number }) {
     : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Taps the centre of an element (or a point in it) once it is what lies on top there. */
-export async function tapOn(target: Locator, options: TapOptions = {}): Promise<void> {
+/** The point of an element to press, once the element is what lies on top there. */
+async function pointOnTop(target: Locator, options: TapOptions): Promise<{ x: number; y: number }> {
   const page = target.page();
   await expect(target.first()).toBeAttached({ timeout: options.timeout ?? 10_000 });
   const element = target.first();
@@ -80,7 +80,13 @@ export async function tapOn(target: Locator, options: TapOptions = {}): Promise<
         `the tap on ${String(target)} would land on ${await topmostAt(page, point.x, point.y)}`,
       );
   }).toPass({ timeout: options.timeout ?? 10_000 });
-  await page.mouse.click(point.x, point.y);
+  return point;
+}
+
+/** Taps the centre of an element (or a point in it) once it is what lies on top there. */
+export async function tapOn(target: Locator, options: TapOptions = {}): Promise<void> {
+  const point = await pointOnTop(target, options);
+  await target.page().mouse.click(point.x, point.y);
 }
 
 /**
@@ -117,15 +123,7 @@ export async function doubleTapClose(target: Locator, options: TapOptions = {}):
     if (request.method() !== 'GET' || !/\.(js|png|jpg|webp|woff2|mp4|mp3|svg)(\?|$)/.test(request.url()))
       sent.push(`${request.method()} ${request.url()}`);
   };
-  const element = target.first();
-  let point = { x: 0, y: 0 };
-  await expect(async () => {
-    point = await aimPoint(element, options.position);
-    if (!(await onTop(element, point.x, point.y)))
-      throw new Error(
-        `the tap on ${String(target)} would land on ${await topmostAt(page, point.x, point.y)}`,
-      );
-  }).toPass({ timeout: options.timeout ?? 10_000 });
+  const point = await pointOnTop(target, options);
   page.on('request', record);
   await page.mouse.click(point.x, point.y);
   await page.waitForTimeout(80);

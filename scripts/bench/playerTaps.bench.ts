@@ -18,6 +18,7 @@ import { startServer } from '../../server/app';
 import { signIn } from '../../e2e/signIn';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
 import { mb, spread, table } from './figures';
+import { COUNT_COMMITS } from './reactCommits';
 
 export const name = 'player: rest, taps by scene kind, long tasks and heap over episode 323';
 
@@ -43,22 +44,10 @@ export async function hasTestPages(dist: string): Promise<boolean> {
 // Plain text: a compiled function would carry the bundler's name helpers into the page.
 const WATCH_PAGE = `
   window.__longTasks = [];
-  window.__commits = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
-  let nextId = 1;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject() { return nextId++; },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__commits += 1; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-  };
+  ${COUNT_COMMITS}
 `;
 
 async function metric(cdp: CDPSession, key: string): Promise<number> {
