@@ -106,7 +106,20 @@ const plusGems = (gems: number) => (before: Standing) => ({ ...before, gems: bef
 const STEPS: Step[] = [
   // A refused list of sessions, or latest session, leaves the player with what it has: it goes on.
   loadStep('getGameSessions', (mode) => mode !== 'fail', RESUMED, 32303),
-  loadStep('getLatestGameSession', (mode) => mode !== 'fail', RESUMED, 32303),
+  // Hung or cut, the latest session may be met by Play's own gate on the series screen (which then
+  // says so and loads again) or by the player's load, whichever asks first.
+  {
+    ...loadStep('getLatestGameSession', () => false, RESUMED, 32303),
+    message: (page, mode) =>
+      mode === 'fail' ? null : failureReason(page).or(page.getByTestId('series-load-failed-message')),
+    control: (page, mode) =>
+      mode === 'fail' ? storyControls(page) : retry(page).or(page.getByTestId('series-load-failed-retry')),
+    goesOn: async (page) => {
+      if (await page.getByTestId('story-game').count()) return firstScene(page, 32303);
+      await expect(playButton(page)).toBeEnabled({ timeout: 10_000 });
+      await opened(32303)(page);
+    },
+  },
   loadStep('getPlayableStory', () => true, RESUMED, 32303),
   {
     ...loadStep('createGameSession', () => true, {}, 32301),
@@ -288,8 +301,16 @@ async function fault(
     await failNext(backend, operation);
     return { clear: async () => undefined, met };
   }
-  // A hung call is given up by the app at its time-out; a dropped one fails at once.
-  const met = page.waitForEvent('requestfailed', { predicate: (r) => ofOperation(r.url()), timeout: 60_000 });
+  // A hung call is given up by the app at its time-out; a dropped one fails at once. The screen
+  // under the player may make the same call as Play opens it: the fault is met once the last of
+  // them has failed.
+  let inFlight = 0;
+  page.on('request', (r) => void (ofOperation(r.url()) && inFlight++));
+  page.on('requestfailed', (r) => void (ofOperation(r.url()) && inFlight--));
+  page.on('requestfinished', (r) => void (ofOperation(r.url()) && inFlight--));
+  const met = page
+    .waitForEvent('requestfailed', { predicate: (r) => ofOperation(r.url()), timeout: 60_000 })
+    .then(() => expect.poll(() => inFlight, { timeout: 10_000 }).toBe(0));
   const clear =
     mode === 'hang' ? await hang(page, backendUrl, operation) : await dropCalls(page, backendUrl, operation);
   return { clear, met };
