@@ -22,6 +22,8 @@ export type ChoiceListProps = {
 const earlierOf = (choice: Choice, userChoices: UserChoice[] | null | undefined) =>
   (Array.isArray(userChoices) ? userChoices : []).find((made) => made?.choiceId === choice.id);
 
+const CHOICE_MAX_LINES = 4;
+
 /** One button per shown choice, in order. */
 export function ChoiceList(props: ChoiceListProps) {
   const { width } = useWindowDimensions();
@@ -35,8 +37,10 @@ export function ChoiceList(props: ChoiceListProps) {
             testID={`choice-${choice.id}`}
             isChoices
             text={
+              // Four lines at most: a list of long labels would climb into the toasts' place.
               <Text
                 color={choice.isPremium ? undefined : LABEL_ON_BLUE}
+                numberOfLines={CHOICE_MAX_LINES}
                 style={{ maxWidth: width - (choice.isPremium ? 150 : 50) }}
               >
                 {text}

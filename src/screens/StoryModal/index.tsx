@@ -187,17 +187,6 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
               <Text>RESET PLAYTHROUGH</Text>
             </Pressable>
           ) : null}
-          {screen.loadFailed ? (
-            <RNView style={styles.loadProblem}>
-              <ProblemNotice
-                message={SERIES_LOAD_FAILED}
-                testID="series-load-failed"
-                actions={[
-                  { label: 'Try again', onPress: screen.retryLoad, testID: 'series-load-failed-retry' },
-                ]}
-              />
-            </RNView>
-          ) : null}
           {playLabel ? (
             <ButtonFrame>
               <ButtonWithBottomHighlight
@@ -256,6 +245,16 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
           replayEpisode={openReplaySheet}
         />
       </ScrollView>
+      {/* Fixed over the cover: lower down the screen it would lie under the tab bar. */}
+      {screen.loadFailed ? (
+        <RNView style={styles.loadProblem}>
+          <ProblemNotice
+            message={SERIES_LOAD_FAILED}
+            testID="series-load-failed"
+            actions={[{ label: 'Try again', onPress: screen.retryLoad, testID: 'series-load-failed-retry' }]}
+          />
+        </RNView>
+      ) : null}
 
       <BottomSheet
         visible={screen.waitSheetOpen}
@@ -363,7 +362,7 @@ export default function StoryModal({ route, navigation }: HomeStackScreenProps<'
 }
 
 const styles = StyleSheet.create({
-  loadProblem: { marginBottom: 8 },
+  loadProblem: { position: 'absolute', top: 72, left: 20, right: 20 },
   screen: {
     flex: 1,
     backgroundColor: '#060f1f',
