@@ -165,30 +165,47 @@ STEPS.push({
   },
 });
 
-// The shop's own calls: without them it still offers its ads and closes.
-for (const operation of ['getGemShopFreeEarnOptions', 'checkDiscordEligibility'])
-  STEPS.push({
-    where: 'the shop',
-    operation,
-    account: 'signedIn',
-    trigger: async ({ page }) => {
-      await tapOn(page.getByTestId('header-gems').first());
-      // The shop slides in over Home: the screen is judged once it stands.
-      await expect
-        .poll(async () => (await page.getByTestId('gem-shop').boundingBox())?.y ?? -1, { timeout: 10_000 })
-        .toBeLessThan(80);
-      await page.waitForTimeout(300);
-    },
-    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
-    after: async ({ page }) => {
-      await expect(page.getByTestId('shop-scroll')).toBeVisible({ timeout: 10_000 });
-      await expect(page.locator('[data-testid$="-ad-tile"]').first()).toBeVisible();
-      await tapOn(page.getByTestId('shop-close'));
-      await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
-      // Home again once the shop has slid away (while it slides it lets taps through, but paints).
-      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0, { timeout: 10_000 });
-    },
-  });
+const openShop = async ({ page }: Walk) => {
+  await tapOn(page.getByTestId('header-gems').first());
+  // The shop slides in over Home: the screen is judged once it stands.
+  await expect
+    .poll(async () => (await page.getByTestId('gem-shop').boundingBox())?.y ?? -1, { timeout: 10_000 })
+    .toBeLessThan(80);
+  await page.waitForTimeout(300);
+};
+const shopClosesToHome = async ({ page }: Walk) => {
+  await expect(page.getByTestId('shop-scroll')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-testid$="-ad-tile"]').first()).toBeVisible();
+  await tapOn(page.getByTestId('shop-close'));
+  await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
+  // Home again once the shop has slid away (while it slides it lets taps through, but paints).
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0, { timeout: 10_000 });
+};
+
+// The free-earn list: the shop says it could not ask, and its retry brings the feedback offer.
+STEPS.push({
+  where: 'the shop',
+  operation: 'getGemShopFreeEarnOptions',
+  account: 'signedIn',
+  trigger: openShop,
+  shown: notice('shop-free-earn-failed-message', 'shop-free-earn-retry'),
+  after: async (walk) => {
+    const { page } = walk;
+    await expect(page.getByTestId('shop-feedback-reward')).toHaveText('50', { timeout: 10_000 });
+    await expect(page.getByTestId('shop-free-earn-failed')).toHaveCount(0);
+    await shopClosesToHome(walk);
+  },
+});
+
+// Discord's eligibility only adds to what shows: without it the shop still offers its ads and closes.
+STEPS.push({
+  where: 'the shop',
+  operation: 'checkDiscordEligibility',
+  account: 'signedIn',
+  trigger: openShop,
+  shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
+  after: shopClosesToHome,
+});
 
 // The badge's count at start, the Prize tab's balance and the chat's history: each only adds to what
 // shows, so the path goes on without them.
