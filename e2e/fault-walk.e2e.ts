@@ -17,7 +17,14 @@ const REQUEST_TIMEOUT_MS = 1500;
 // Toasts of the refusal lie over the screen by design.
 const TOASTS = { ignore: ['[data-testid="toastAnimatedContainer"]', '[data-testid="toast"]'] };
 
-type Walk = { page: Page; appUrl: string; backendUrl: string; backend: BackendControls };
+type Walk = {
+  page: Page;
+  appUrl: string;
+  backendUrl: string;
+  backend: BackendControls;
+  /** The account signed in before the app opened (none for a new person). */
+  me: SignedIn | null;
+};
 
 /** What the person is told (nothing for a duty in the background), and the control that goes on. */
 type Shown = { message?: (page: Page) => Locator; control?: string };
@@ -42,12 +49,16 @@ type Step = {
    * runs it, and the fault is set before the app opens.
    */
   trigger?: (walk: Walk) => Promise<void>;
+  /** What the account has done through the stand-in before the app opens. */
+  prepare?: (me: SignedIn) => Promise<void>;
   /** The chat scene's own first calls fail: the fault is set before the scene opens. */
   faultBeforeChat?: boolean;
   /** The message that must be readable, and the control that goes on (none: the path goes on by itself). */
   shown: (mode: FaultMode) => Shown;
   /** What shows once the control has taken the path on. */
   after: (walk: Walk) => Promise<void>;
+  /** Gems the path earns once it goes on (the rest of the balance stays as it was). */
+  earns?: number;
 };
 
 const STEPS: Step[] = [
@@ -165,30 +176,47 @@ STEPS.push({
   },
 });
 
-// The shop's own calls: without them it still offers its ads and closes.
-for (const operation of ['getGemShopFreeEarnOptions', 'checkDiscordEligibility'])
-  STEPS.push({
-    where: 'the shop',
-    operation,
-    account: 'signedIn',
-    trigger: async ({ page }) => {
-      await tapOn(page.getByTestId('header-gems').first());
-      // The shop slides in over Home: the screen is judged once it stands.
-      await expect
-        .poll(async () => (await page.getByTestId('gem-shop').boundingBox())?.y ?? -1, { timeout: 10_000 })
-        .toBeLessThan(80);
-      await page.waitForTimeout(300);
-    },
-    shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
-    after: async ({ page }) => {
-      await expect(page.getByTestId('shop-scroll')).toBeVisible({ timeout: 10_000 });
-      await expect(page.locator('[data-testid$="-ad-tile"]').first()).toBeVisible();
-      await tapOn(page.getByTestId('shop-close'));
-      await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
-      // Home again once the shop has slid away (while it slides it lets taps through, but paints).
-      await expect(page.locator('[aria-modal="true"]')).toHaveCount(0, { timeout: 10_000 });
-    },
-  });
+const openShop = async ({ page }: Walk) => {
+  await tapOn(page.getByTestId('header-gems').first());
+  // The shop slides in over Home: the screen is judged once it stands.
+  await expect
+    .poll(async () => (await page.getByTestId('gem-shop').boundingBox())?.y ?? -1, { timeout: 10_000 })
+    .toBeLessThan(80);
+  await page.waitForTimeout(300);
+};
+const shopClosesToHome = async ({ page }: Walk) => {
+  await expect(page.getByTestId('shop-scroll')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-testid$="-ad-tile"]').first()).toBeVisible();
+  await tapOn(page.getByTestId('shop-close'));
+  await expect(page.getByTestId('gem-shop')).toHaveCount(0, { timeout: 10_000 });
+  // Home again once the shop has slid away (while it slides it lets taps through, but paints).
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0, { timeout: 10_000 });
+};
+
+// The free-earn list: the shop says it could not ask, and its retry brings the feedback offer.
+STEPS.push({
+  where: 'the shop',
+  operation: 'getGemShopFreeEarnOptions',
+  account: 'signedIn',
+  trigger: openShop,
+  shown: notice('shop-free-earn-failed-message', 'shop-free-earn-retry'),
+  after: async (walk) => {
+    const { page } = walk;
+    await expect(page.getByTestId('shop-feedback-reward')).toHaveText('50', { timeout: 10_000 });
+    await expect(page.getByTestId('shop-free-earn-failed')).toHaveCount(0);
+    await shopClosesToHome(walk);
+  },
+});
+
+// Discord's eligibility only adds to what shows: without it the shop still offers its ads and closes.
+STEPS.push({
+  where: 'the shop',
+  operation: 'checkDiscordEligibility',
+  account: 'signedIn',
+  trigger: openShop,
+  shown: (mode) => (mode === 'fail' ? REFUSAL_TOAST : QUIET),
+  after: shopClosesToHome,
+});
 
 // The badge's count at start, the Prize tab's balance and the chat's history: each only adds to what
 // shows, so the path goes on without them.
@@ -212,6 +240,83 @@ STEPS.push(
       await expect(page.getByTestId('check-in')).toBeVisible({ timeout: 10_000 });
       await expect(page.getByTestId('achievements-failed')).toHaveCount(0);
     },
+  },
+);
+
+// Prize's CLAIM and an achievement's redeem: refused, the client's toast gives the reason; hung or
+// unreachable, the screen says it could not reach the backend. Either way the control stays on, and
+// once the fault clears it records the check-in or the reward once.
+const NETWORK_TOAST: Shown = {
+  message: (page) => page.getByText('Could not reach Plotrune. Check your connection and try again.').first(),
+};
+const prizeFault = (control: string) => (mode: FaultMode) => ({
+  ...(mode === 'fail' ? REFUSAL_TOAST : NETWORK_TOAST),
+  control,
+});
+const STARLIGHT_CARGO = 313;
+const FINISHED_ROW = 'achievement-Finish your first episode';
+
+type AchievementsReply = {
+  numCheckIns: number;
+  hasAlreadyCheckedInToday?: boolean;
+  achievements: { name: string; redeemed: boolean }[];
+};
+const achievementsOf = (me: Caller) => me.call<AchievementsReply>('GET', `getAchievements/${me.userId}`);
+
+STEPS.push(
+  {
+    where: 'Prize, the check-in',
+    operation: 'checkIn',
+    account: 'signedIn',
+    trigger: async ({ page }) => {
+      await tapOn(page.getByTestId('tab-prize'));
+      await expect(page.getByTestId('check-in-claim')).toBeEnabled({ timeout: 10_000 });
+      await tapOn(page.getByTestId('check-in-claim'));
+    },
+    shown: prizeFault('check-in-claim'),
+    after: async ({ page, me }) => {
+      await expect(page.getByTestId('day-0').getByTestId('tick-box')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('check-in-claim')).toBeDisabled();
+      // The stand-in holds the one check-in.
+      await expect.poll(async () => (await achievementsOf(me!)).numCheckIns).toBe(1);
+    },
+    earns: 5,
+  },
+  {
+    where: 'Prize, an achievement',
+    operation: 'redeemAchievementReward',
+    account: 'signedIn',
+    // An episode finished: its reward waits on the Prize tab.
+    prepare: async (me) => {
+      const { gameSession } = await me.call<{ gameSession: { id: number } }>('POST', 'createGameSession', {
+        userId: me.userId,
+        storyId: 3131,
+        seriesId: STARLIGHT_CARGO,
+      });
+      await me.call('PUT', `updateGameSession/${gameSession.id}`, {
+        currentSceneId: 313105,
+        isCompleted: true,
+      });
+    },
+    trigger: async ({ page }) => {
+      await tapOn(page.getByTestId('tab-prize'));
+      await expect(page.getByTestId(FINISHED_ROW).getByText('CLAIM')).toBeVisible({ timeout: 10_000 });
+      await tapOn(page.getByTestId(FINISHED_ROW));
+    },
+    shown: prizeFault(FINISHED_ROW),
+    after: async ({ page, me }) => {
+      const finished = page.getByTestId(FINISHED_ROW);
+      await expect(finished.getByTestId('tick-box')).toBeVisible({ timeout: 10_000 });
+      await expect(finished).toBeDisabled();
+      await expect
+        .poll(
+          async () =>
+            (await achievementsOf(me!)).achievements.find((a) => a.name === 'Finish your first episode')
+              ?.redeemed,
+        )
+        .toBe(true);
+    },
+    earns: 25,
   },
 );
 
@@ -298,7 +403,6 @@ for (const step of STEPS) {
       backendUrl,
       backend,
     }) => {
-      const walk = { page, appUrl, backendUrl, backend };
       await plantRequestTimeout(page, REQUEST_TIMEOUT_MS);
       const me =
         step.account === 'new'
@@ -306,9 +410,11 @@ for (const step of STEPS) {
           : step.account === 'atChat'
             ? await standAtChat(page, backendUrl)
             : await signIn(page, backendUrl, { played: true });
+      if (me && step.prepare) await step.prepare(me);
       const before: Balance = me
         ? await balanceOf(me)
         : { gemBalance: INITIAL_GEMS, keyBalance: INITIAL_KEYS };
+      const walk = { page, appUrl, backendUrl, backend, me };
       let clear: () => Promise<void>;
       if (step.trigger) {
         await page.goto(appUrl);
@@ -350,7 +456,10 @@ for (const step of STEPS) {
         userId: identity!.id,
         call: <T>(method: string, path: string) => backend.call<T>(identity!, method, path),
       };
-      expect(await balanceOf(account)).toMatchObject(before);
+      expect(await balanceOf(account)).toMatchObject({
+        ...before,
+        gemBalance: before.gemBalance + (step.earns ?? 0),
+      });
     });
   }
 }

@@ -5,6 +5,7 @@ import { Button, Image, Text, View } from '@/components';
 import { GEM_PICTURE, KEY_PICTURE } from '@/components/buttonParts';
 import { CountingNumber } from '@/components/CountingNumber';
 import { Layout } from '@/components/Layout';
+import { ProblemNotice } from '@/components/ProblemNotice';
 import { ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { AccountNotReady } from '@/features/Account/AccountNotReady';
@@ -19,6 +20,9 @@ import { useGemShop, type GemShopProps } from './useGemShop';
 const FEEDBACK_TILE_BACKGROUND = require('../../Assets/Images/TestBackground.png');
 
 export type { GemShopProps };
+
+export const FREE_EARN_FAILED =
+  'The free gem offers could not be loaded. Check your connection and try again.';
 
 /** Free gems and keys: the paying-user feedback reward and the two rewarded ads. */
 export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
@@ -112,6 +116,17 @@ export function GemShop({ onClose, scrollToKeyShop, sessionId }: GemShopProps) {
                 <Text style={styles.caption}>Give Feedback</Text>
               </>
             ) : null}
+            {shop.freeEarnFailed ? (
+              <View style={styles.freeEarnNotice}>
+                <ProblemNotice
+                  message={FREE_EARN_FAILED}
+                  testID="shop-free-earn-failed"
+                  actions={[
+                    { label: 'Try again', onPress: shop.retryFreeEarn, testID: 'shop-free-earn-retry' },
+                  ]}
+                />
+              </View>
+            ) : null}
           </View>
           <RewardedAdTiles tiles={shop.tiles} onKeySectionLayout={setKeySection} />
           {/* Room under the key section, so that the shop can stand at it. */}
@@ -181,4 +196,5 @@ const styles = StyleSheet.create({
   },
   feedbackIcon: { width: Math.round(Layout.window.width - 60), alignItems: 'flex-start', paddingLeft: 15 },
   caption: { fontFamily: 'Lexend-Medium', marginTop: 5 },
+  freeEarnNotice: { alignSelf: 'stretch', paddingHorizontal: 30 },
 });

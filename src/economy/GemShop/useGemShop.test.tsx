@@ -98,15 +98,30 @@ describe('opening', () => {
   });
 
   it.each([
-    ['an empty offer', () => Promise.resolve({})],
-    ['a refusal', () => Promise.resolve(undefined)],
-    ['a network failure', () => Promise.reject(new Error('offline'))],
-  ])('shows no feedback tile after %s', async (_case, reply) => {
+    ['an empty offer', () => Promise.resolve({}), false],
+    ['a refusal', () => Promise.resolve(undefined), true],
+    ['a network failure', () => Promise.reject(new Error('offline')), true],
+  ])('shows no feedback tile after %s (said as a failure: %s)', async (_case, reply, failed) => {
     (getGemShopFreeEarnOptions as jest.Mock).mockImplementation(reply);
     const { result } = openShop();
     await settle();
     expect(result.current.feedbackTile).toBeNull();
     expect(result.current.loading).toBe(false);
+    expect(result.current.freeEarnFailed).toBe(failed);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(undefined)],
+    ['a network failure', () => Promise.reject(new Error('offline'))],
+  ])('after %s, the retry asks again and shows the offer', async (_case, reply) => {
+    (getGemShopFreeEarnOptions as jest.Mock).mockImplementationOnce(reply);
+    const { result } = openShop();
+    await settle();
+    expect(result.current.freeEarnFailed).toBe(true);
+    await act(async () => result.current.retryFreeEarn());
+    expect(getGemShopFreeEarnOptions).toHaveBeenCalledTimes(2);
+    expect(result.current.freeEarnFailed).toBe(false);
+    expect(result.current.feedbackTile).toEqual({ gemReward: 50 });
   });
 
   it('reads the storage flags', async () => {

@@ -46,6 +46,8 @@ export function useGemShop({ sessionId }: Pick<GemShopProps, 'sessionId'>) {
   const tiles = useRewardedAdTiles(SHOP_AD_TILES);
   const [loading, setLoading] = useState(true);
   const [options, setOptions] = useState<FreeEarnReading | null>(null);
+  /** Whether the free-earn list could be asked for: refused or unreachable, the shop says so. */
+  const [freeEarnFailed, setFreeEarnFailed] = useState(false);
   const [feedbackShown, setFeedbackShown] = useState(false);
   const [waitlistShown, setWaitlistShown] = useState(false);
   const [flags, setFlags] = useState<ShopFlags>(NO_FLAGS);
@@ -70,11 +72,17 @@ export function useGemShop({ sessionId }: Pick<GemShopProps, 'sessionId'>) {
   }, []);
 
   const getFreeEarnOptions = useCallback(async () => {
+    setFreeEarnFailed(false);
     try {
-      const read = readFreeEarnOptions(await getGemShopFreeEarnOptions());
-      if (read) setOptions(read);
+      const reply = await getGemShopFreeEarnOptions();
+      // A refusal answers nothing at all; an empty record is an answer: no offer today.
+      if (reply === undefined) {
+        setFreeEarnFailed(true);
+        return;
+      }
+      setOptions(readFreeEarnOptions(reply));
     } catch {
-      // No tile: nothing to show for it.
+      setFreeEarnFailed(true);
     }
   }, []);
 
@@ -184,6 +192,8 @@ export function useGemShop({ sessionId }: Pick<GemShopProps, 'sessionId'>) {
     flags,
     isEligible,
     feedbackTile: options === null ? null : { gemReward: options.gemReward },
+    freeEarnFailed,
+    retryFreeEarn: () => void getFreeEarnOptions(),
     feedbackShown,
     waitlistShown,
     openFeedback,

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { checkIn, getAchievements, getUserBalance, redeemAchievementReward } from '@/backend';
 import { logEvent } from '@/services/analytics';
+import { NETWORK_MESSAGE } from '@/features/requestOutcome';
 import { registerForPushNotificationsAsync } from '@/services/notifications';
 import { store } from '@/state/store';
 import { setUser } from '@/state/userStore';
@@ -310,6 +311,22 @@ it('a redeem marks the row, animates and lowers the badge; a refused one leaves 
   expect(store.getState().userStore.unclaimedAchievements).toBe(1);
   expect(events('TapAchievement')[0][1]).toMatchObject({ screen: 'Prizes', id: 3, redeemed: true });
 });
+
+it.each([
+  ['a check-in', 'CLAIM', () => checkIns],
+  ['a redeem', 'Finish your first episode', () => redeems],
+])(
+  '%s that cannot reach the backend says so and leaves its control on for a retry',
+  async (_case, label, call) => {
+    call().mockRejectedValueOnce(new TypeError('Network request failed'));
+    await drawPrize();
+    await press(label);
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: NETWORK_MESSAGE });
+    expect(screen.getByLabelText(label)).toBeEnabled();
+    expect(store.getState().userStore.gemBalance).toBe(200);
+    expect(call()).toHaveBeenCalledTimes(1);
+  },
+);
 
 it('shows the achievements loading until they come', async () => {
   let answer: (value: unknown) => void = () => undefined;

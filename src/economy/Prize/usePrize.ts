@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { checkIn, CHECK_IN_FREQUENCY, getAchievements, redeemAchievementReward } from '@/backend';
 import type { Achievement } from '@/backend/types';
 import { config } from '@/config';
+import { NETWORK_MESSAGE } from '@/features/requestOutcome';
 import { useOneAtATime } from '@/features/useOneAtATime';
 import { logEvent } from '@/services/analytics';
 import { registerForPushNotificationsAsync } from '@/services/notifications';
@@ -104,7 +105,8 @@ export function usePrize() {
     try {
       reply = readCheckInReply(await checkIn({ frequency: CHECK_IN_FREQUENCY, gemReward }));
     } catch {
-      Toast.show({ type: 'error' });
+      // Unreachable or timed out: the client says nothing for it, so the reason is said here.
+      Toast.show({ type: 'error', text1: NETWORK_MESSAGE });
       return false;
     }
     if (!reply) return false;
@@ -166,7 +168,7 @@ export function usePrize() {
     try {
       reply = readRedeemReply(await redeemAchievementReward(achievement.userAchievementId as number));
     } catch {
-      Toast.show({ type: 'error' });
+      Toast.show({ type: 'error', text1: NETWORK_MESSAGE });
       return;
     }
     if (!reply) return;
