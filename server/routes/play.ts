@@ -1,5 +1,5 @@
 import type { PlayableStory, UserChoice } from '../../src/backend/types';
-import { CATALOGUE, type EpisodeEntry } from '../content';
+import { CATALOGUE } from '../content';
 import {
   badRequest,
   forbidden,
@@ -10,97 +10,23 @@ import {
   wholeNumber,
   type Body,
 } from '../http';
-import { EPISODE_COMPLETION_GEMS, publicUser, sessionsOf, sessionView, userChoicesOf } from '../records';
-import {
-  addSession,
-  choicesOf,
-  inputKey,
-  removeSession,
-  utcWithoutZone,
-  type Account,
-  type InputRecord,
-  type SessionRecord,
-  type State,
-} from '../state';
+import { publicUser, sessionsOf, sessionView, userChoicesOf } from '../records';
+import { choicesOf, inputKey, removeSession, type InputRecord, type State } from '../state';
 import { requireSelf, type Ctx, type Route } from './context';
+import {
+  completeSession,
+  dropConversations,
+  episodeOf,
+  mayStart,
+  newSession,
+  ownSession,
+  restart,
+  sessionOfEpisode,
+  startFirstEpisode,
+  unlockPassed,
+} from './sessions';
 
-export function episodeOf(storyId: number): EpisodeEntry {
-  const entry = CATALOGUE.episodeById.get(storyId);
-  if (!entry) throw notFound('Unknown episode');
-  return entry;
-}
-
-export function ownSession(ctx: Ctx, id: number): SessionRecord {
-  const session = ctx.state.sessions.get(id);
-  if (!session) throw notFound('Unknown game session');
-  if (session.userId !== ctx.account.user.id) throw forbidden('This game session belongs to another user');
-  return session;
-}
-
-/** The scene the first tap shows: the one after the episode's lowest-id scene. */
-function startSceneId(entry: EpisodeEntry): number {
-  const first = [...entry.scenes.keys()].sort((a, b) => a - b)[0];
-  return entry.scenes.get(first)?.nextSceneId ?? first;
-}
-
-const sessionOfEpisode = (state: State, userId: number, storyId: number) =>
-  sessionsOf(state, userId).find((s) => s.storyId === storyId);
-
-/** Forgets a session's chats; a replayed chat can be retried or bought again. */
-function dropConversations(state: State, session: SessionRecord) {
-  for (const sceneId of episodeOf(session.storyId).scenes.keys()) {
-    const key = `${session.id}:${sceneId}`;
-    const id = state.conversationByScene.get(key);
-    if (id === undefined) continue;
-    state.conversations.delete(id);
-    state.conversationByScene.delete(key);
-  }
-  const bought = state.accounts.get(session.userId)?.boughtOutcomes;
-  for (const key of bought ?? []) if (key.startsWith(`${session.id}:`)) bought?.delete(key);
-}
-
-function restart(state: State, session: SessionRecord) {
-  dropConversations(state, session);
-  Object.assign(session, {
-    isCompleted: false,
-    currentSceneId: startSceneId(episodeOf(session.storyId)),
-    nextEpisodeUnlockTime: null,
-    lastUpdated: new Date().toISOString(),
-    order: ++state.order,
-  });
-}
-
-function newSession(state: State, userId: number, entry: EpisodeEntry): SessionRecord {
-  const session: SessionRecord = {
-    id: ++state.nextId,
-    userId,
-    storyId: entry.episode.id,
-    seriesId: entry.series.id,
-    currentSceneId: startSceneId(entry),
-    isCompleted: false,
-    nextEpisodeUnlockTime: null,
-    lastUpdated: new Date().toISOString(),
-    order: ++state.order,
-  };
-  addSession(state, session);
-  return session;
-}
-
-const unlockPassed = (time: string | null | undefined, now = Date.now()) =>
-  !time || Date.parse(`${time}Z`) <= now;
-
-/** Whether the user may start this episode: the first always; later ones once the one before is finished and its wait is over. */
-function mayStart(state: State, account: Account, entry: EpisodeEntry): boolean {
-  if (entry.index === 0 || entry.series.isUnlocked) return true;
-  if (account.keyUnlocked.has(entry.episode.id)) return true;
-  if (sessionOfEpisode(state, account.user.id, entry.episode.id)) return true;
-  const previous = entry.series.episodes[entry.index - 1];
-  const before = sessionOfEpisode(state, account.user.id, previous.id);
-  return (
-    Boolean(before?.isCompleted) &&
-    unlockPassed(account.unlockAfter.get(previous.id) ?? before?.nextEpisodeUnlockTime)
-  );
-}
+export { episodeOf, ownSession, startFirstEpisode };
 
 /** Forgets the user's progress in a series; what was paid for stays paid. */
 export function forgetSeries(state: State, userId: number, seriesId: number) {
@@ -116,12 +42,6 @@ export function forgetSeries(state: State, userId: number, seriesId: number) {
     );
   const input = inputOf(state, userId, seriesId);
   if (input) dropInput(state, input);
-}
-
-export function startFirstEpisode(state: State, userId: number, seriesId: number) {
-  const series = CATALOGUE.seriesById.get(seriesId);
-  if (!series) throw notFound('Unknown series');
-  return newSession(state, userId, episodeOf(series.episodes[0].id));
 }
 
 const inputOf = (state: State, userId: number, seriesId: number) =>
@@ -206,31 +126,6 @@ function recordChoice(ctx: Ctx): UserChoice[] {
   else state.choicesByUser.set(userId, [...mine, entry]);
   session.lastUpdated = new Date().toISOString();
   return userChoicesOf(state, userId, seriesId);
-}
-
-function completeSession(ctx: Ctx, session: SessionRecord) {
-  const { account } = ctx;
-  const entry = episodeOf(session.storyId);
-  const next = entry.series.episodes[entry.index + 1];
-  if (!account.unlockAfter.has(entry.episode.id)) {
-    const wait = entry.episode.waitMinutesAfter ?? 0;
-    const opens =
-      next && wait > 0 && !entry.series.isUnlocked
-        ? utcWithoutZone(new Date(Date.now() + wait * 60_000))
-        : null;
-    account.unlockAfter.set(entry.episode.id, opens);
-  }
-  const opens =
-    next && !account.keyUnlocked.has(next.id) ? (account.unlockAfter.get(entry.episode.id) ?? null) : null;
-  session.isCompleted = true;
-  session.nextEpisodeUnlockTime = opens;
-  let gemsEarned = 0;
-  if (!account.rewardedEpisodes.has(entry.episode.id)) {
-    account.rewardedEpisodes.add(entry.episode.id);
-    gemsEarned = EPISODE_COMPLETION_GEMS;
-    account.user.gemBalance += gemsEarned;
-  }
-  return gemsEarned;
 }
 
 export const playRoutes: Route[] = [

@@ -1,48 +1,31 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useStore } from 'react-redux';
 
 import type { HomeStackScreenProps } from '@/app/navigation/types';
 import { applyUpdate } from '@/services/updates';
-import { createUserTransaction, ERROR_SIGN, getAchievements, getHomePageStories } from '@/backend';
+import { ERROR_SIGN, getAchievements, getHomePageStories } from '@/backend';
 import type { Series, WebConversionResult } from '@/backend/types';
 import { SplashScreen as LoadingSplash } from '@/components/LoadingSplash';
-import { ProblemNotice } from '@/components/ProblemNotice';
 import { View } from '@/components/View';
 import { OverlayModal as Modal } from '@/components/PressShield';
-import { ToastLayer } from '@/components/ToastLayer';
 import { logEvent } from '@/services/analytics';
 import { cacheAsset, createDirectory } from '@/services/assetCache';
 import { logAirbridgeEvent } from '@/services/attribution';
 import { setGameSessionToBackend } from '@/state/gameStore';
-import { setHomeStore, setLoading, setRefreshHome, setReviewMode, type HomeSection } from '@/state/homeStore';
+import { setHomeStore, setLoading, setRefreshHome, setReviewMode } from '@/state/homeStore';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { replaySound } from '@/state/soundStore';
 import type { RootState } from '@/state/store';
 import { setUser } from '@/state/userStore';
 
-import { AccountNotReady, useAccountProblem } from '@/features/Account/AccountNotReady';
-import {
-  LABEL_TRY_AGAIN,
-  TEXT_CATALOGUE_FAILED,
-  TEXT_CATALOGUE_LOADING,
-} from '@/features/Account/accountProblem';
+import { useAccountProblem } from '@/features/Account/AccountNotReady';
 import { useAccountWatch } from '@/features/Account/useAccountWatch';
-import { Footer } from './Footer';
-import { HeroSection } from './HeroSection';
+import { DailyRewardsLayer } from './DailyRewardsLayer';
+import { HomeCatalogue } from './HomeCatalogue';
 import { createHomeLoader } from './homeLoad';
-import {
-  AnimatedGems,
-  ContentFeedback,
-  DailyRewardsWheel,
-  Feedback,
-  FormLayer,
-  GemShopModal,
-  Playthrough,
-  StoryGame,
-} from './HomeOverlays';
+import { ContentFeedback, Feedback, FormLayer, GemShopModal, Playthrough, StoryGame } from './HomeOverlays';
 import {
   episodeIdAt,
   heroSection,
@@ -52,8 +35,6 @@ import {
   type StoryClick,
 } from './homeRules';
 import { Onboarding } from './Onboarding';
-import { PlaceholderGrid } from './PlaceholderGrid';
-import { SectionRow } from './SectionRow';
 import { statusOf } from './sections';
 import { UpdateOverlays } from './UpdateOverlays';
 import { useHomeStartup } from './useHomeStartup';
@@ -64,8 +45,6 @@ const INTRO = require('../../Assets/Images/Intro.png');
 
 const BACKGROUND = '#060f1f';
 const REVIEW_BACKGROUND = '#CBC3E3';
-const GEM_ANIMATION_DELAY_MS = 450;
-const GEM_BALANCE_DELAY_MS = 3000;
 
 type Navigation = HomeStackScreenProps<'HomeScreen'>['navigation'];
 
@@ -95,7 +74,6 @@ export default function Home() {
   const [ownShopVisible, setOwnShopVisible] = useState(false);
   const [storyRequestVisible, setStoryRequestVisible] = useState(false);
   const [wheelVisible, setWheelVisible] = useState(false);
-  const [gemAnimation, setGemAnimation] = useState(false);
   const [catalogueFailed, setCatalogueFailed] = useState(false);
   const accountProblem = useAccountProblem();
 
@@ -235,44 +213,6 @@ export default function Home() {
     setPlayerShopVisible(true);
   };
 
-  const triggerGemAnimation = (balance: number) => {
-    setTimeout(() => {
-      setGemAnimation(true);
-      replaySound(store.getState().soundStore.audioFiles.gemSound);
-    }, GEM_ANIMATION_DELAY_MS);
-    setTimeout(() => dispatch(setUser({ gemBalance: balance })), GEM_BALANCE_DELAY_MS);
-  };
-
-  const handleUpdateGemBalance = async (numGems: number): Promise<boolean> => {
-    const answer = await createUserTransaction({
-      userId: store.getState().userStore.id,
-      numGems,
-      type: 'EARN',
-      description: 'Earned daily reward gems',
-      ...(gameSessionId > -1 ? { gameSessionId } : {}),
-    });
-    if (!answer) return false;
-    triggerGemAnimation(answer.newBalance);
-    return true;
-  };
-
-  // What stands in the way of the catalogue, said above it with the way on.
-  const problemNotice =
-    accountProblem !== 'none' ? (
-      <View style={styles.notice}>
-        <AccountNotReady />
-      </View>
-    ) : catalogueFailed ? (
-      <View style={styles.notice}>
-        <ProblemNotice
-          busy={isRefreshing}
-          message={isRefreshing ? TEXT_CATALOGUE_LOADING : TEXT_CATALOGUE_FAILED}
-          testID="home-load-failed"
-          actions={[{ label: LABEL_TRY_AGAIN, onPress: onRefresh, testID: 'home-load-failed-retry' }]}
-        />
-      </View>
-    ) : null;
-
   const rows = useMemo(() => shownSections(stored), [stored]);
   const hero = heroSection(stored);
   const heroShown = showsHero(stored, reviewMode);
@@ -290,41 +230,18 @@ export default function Home() {
           onTapStart={handleStartOnboardingStory}
           handleStartWebContinueStory={handleStartWebContinueStory}
         />
-      ) : isFirstLoad ? (
-        <FlatList
-          data={[]}
-          renderItem={null}
-          ListHeaderComponent={
-            <>
-              {problemNotice}
-              <PlaceholderGrid />
-            </>
-          }
-          refreshControl={
-            <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} tintColor="#6595F0" />
-          }
-        />
       ) : (
-        <FlatList<HomeSection>
-          testID="home-list"
-          data={rows}
-          keyExtractor={(section, index) => `${section.title}-${index}`}
-          ListHeaderComponent={
-            <>
-              {problemNotice}
-              {heroShown && hero ? <HeroSection section={hero} onOpen={handleStoryClick} /> : null}
-            </>
-          }
-          renderItem={({ item }) => <SectionRow section={item} onOpen={handleStoryClick} />}
-          ListFooterComponent={<Footer onPress={() => openFeedback(3)} />}
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={onRefresh}
-              tintColor="#6595F0"
-              colors={['#6595F0']}
-            />
-          }
+        <HomeCatalogue
+          isFirstLoad={isFirstLoad}
+          isRefreshing={isRefreshing}
+          onRefresh={onRefresh}
+          accountBlocked={accountProblem !== 'none'}
+          catalogueFailed={catalogueFailed}
+          rows={rows}
+          hero={hero}
+          heroShown={heroShown}
+          onOpen={handleStoryClick}
+          onFooterPress={() => openFeedback(3)}
         />
       )}
 
@@ -382,30 +299,12 @@ export default function Home() {
         <ContentFeedback onClose={() => setStoryRequestVisible(false)} />
       </FormLayer>
 
-      <Modal
-        accessibilityLabel="Daily rewards"
+      <DailyRewardsLayer
         visible={wheelVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setWheelVisible(false)}
-      >
-        <View flex={1} align="center" style={styles.wheelBackdrop}>
-          <DailyRewardsWheel
-            userCreationDate={created}
-            onCompleteSpin={handleUpdateGemBalance}
-            onClose={() => setWheelVisible(false)}
-          />
-        </View>
-        {gemAnimation ? (
-          <AnimatedGems
-            onEndAnimation={() => {
-              setGemAnimation(false);
-              setWheelVisible(false);
-            }}
-          />
-        ) : null}
-        {wheelVisible ? <ToastLayer /> : null}
-      </Modal>
+        onClose={() => setWheelVisible(false)}
+        gameSessionId={gameSessionId}
+        created={created}
+      />
 
       <UpdateOverlays
         forcedUpdate={startup.forcedUpdate}
@@ -447,8 +346,6 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  wheelBackdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   // The splash takes taps itself while it loads; once done it lets them through.
   splashLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  notice: { paddingHorizontal: 20, paddingTop: 12 },
 });
