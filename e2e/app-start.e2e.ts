@@ -1,19 +1,8 @@
 import { expect, test, type Page } from './fixtures';
-import { expectLayoutSound } from './layout';
+import { APP_FACES, expectLayoutSound } from './layout';
 import { signIn } from './signIn';
 
 const SAVED_STATE_KEY = 'persist:root';
-const FONT_FAMILIES = [
-  'C800',
-  'Lexend-Regular',
-  'Lexend-Bold',
-  'Lexend-Medium',
-  'Lexend-Semibold',
-  'Lexend-Italic',
-  'Lexend-BoldItalic',
-  'Lexend-ExtraLight',
-  'Lexend-Light',
-];
 const TABS = ['tab-prize', 'tab-home', 'tab-profile'];
 
 /** The tab with `id` is focused, and it is the only one. */
@@ -64,7 +53,7 @@ test('a start past onboarding shows the tabs with Home focused, and the tabs swi
       if (!faces.some((face) => face.family === family && face.status === 'loaded')) bad.push(family);
     }
     return bad;
-  }, FONT_FAMILIES);
+  }, APP_FACES);
   expect(unusable, 'font faces not usable').toEqual([]);
   await expect(page.getByText('Prizes', { exact: true }).first()).toHaveCSS('font-family', /Lexend-Regular/);
   await expectLayoutSound(page);
