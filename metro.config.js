@@ -15,9 +15,21 @@ const isFeedback = (context, moduleName) =>
   (/^\.\/feedback(Sync|Async)(\.js)?$/.test(moduleName) &&
     /node_modules[\\/]@sentry[\\/]browser[\\/]/.test(context.originModulePath));
 
+// In the browser the toast host's sliding container is our own (src/components/ToastSlide.web.tsx):
+// the library's animated view re-renders on every frame of its spring there, ours draws the frames
+// on the element. Only the library's toast view is pointed at it.
+const TOAST_SLIDE = path.join(__dirname, 'src', 'components', 'ToastSlide.web.tsx');
+const isToastContainer = (context, moduleName) =>
+  moduleName === './components/AnimatedContainer' &&
+  /node_modules[\\/]react-native-toast-message[\\/]lib[\\/]src[\\/]ToastUI\.js$/.test(
+    context.originModulePath,
+  );
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && isFeedback(context, moduleName)) return { type: 'empty' };
+  if (platform === 'web' && isToastContainer(context, moduleName))
+    return { type: 'sourceFile', filePath: TOAST_SLIDE };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,6 +1,7 @@
 import { LONG_TEXT } from '../src/testPages/KitTestPage.texts';
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
+import { COUNT_COMMITS } from '../scripts/bench/reactCommits';
 
 // The idle toast host keeps its layout drawn above the top edge, so "shown" means inside the window.
 async function expectOnScreen(page: Page, target: Locator, what: string) {
@@ -106,4 +107,31 @@ test('a short notice shows on one line in a box that stands out from the darkest
   expect(sizes.outline, 'the toast outline').toBe('rgb(101, 149, 240)');
   expect(sizes.outlineWidth).toBeGreaterThan(0);
   await copy.locator('..').screenshot({ path: 'e2e/artifacts/toast-success-box.png' });
+});
+
+test('a toast slides in and away without React drawing each frame of its spring', async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript({ content: COUNT_COMMITS });
+  await page.goto(`${appUrl}/?testPage=kit`);
+  await expect(page.getByTestId('kit-text-blue')).toBeVisible();
+  const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  const before = await commits();
+  await page.getByTestId('kit-show-premium').click();
+  const slide = page.getByTestId('toastAnimatedContainer').filter({ hasText: 'Premium choice' });
+  // Where the container stands, sampled through its way in, its stay and its way out.
+  const places = new Set<string>();
+  const standsAt = async () => {
+    const { transform, opacity } = await slide.evaluate((el) => getComputedStyle(el));
+    places.add(transform);
+    return opacity;
+  };
+  await expect.poll(standsAt, { intervals: [20], timeout: 5_000, message: 'the toast never came' }).toBe('1');
+  await expect
+    .poll(standsAt, { intervals: [20], timeout: 10_000, message: 'the toast never slid away' })
+    .toBe('0');
+  // It moved through many places; React committed only for the show and the hide themselves.
+  expect(places.size, 'places the toast stood').toBeGreaterThan(6);
+  expect((await commits()) - before, 'commits over the whole toast').toBeLessThanOrEqual(6);
 });

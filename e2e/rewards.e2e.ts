@@ -56,6 +56,20 @@ test('the last gem ad of the day pays once, flies the gems, and the next press m
 
   await watchToTheEnd(page, 'gem-ad-tile');
   await expect(page.getByTestId('animated-gems')).toBeVisible();
+  // On their way the gems stand apart, each at its own resting point, not all at the start.
+  await expect
+    .poll(
+      () =>
+        page.getByTestId('animated-gems').evaluate((layer) => {
+          const places = [...layer.children].map((gem) => {
+            const { x, y } = gem.getBoundingClientRect();
+            return `${Math.round(x)},${Math.round(y)}`;
+          });
+          return new Set(places).size;
+        }),
+      { intervals: [20], message: 'the gems never spread out' },
+    )
+    .toBeGreaterThan(10);
   await expect(page.getByTestId('rewards-gems')).toHaveText(`gems: ${before + amount}`);
   await expect(page.getByTestId('gem-ad-caption')).toHaveText('Watch Daily Ads (0/20)');
   expect(ledger.map((body) => JSON.parse(body))).toEqual([

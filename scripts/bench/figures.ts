@@ -2,13 +2,18 @@
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/** The middle value; of an even count, the mean of the two middle ones. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 export function spread(values: number[], unit = 'ms', digits = 0): string {
   if (values.length === 0) return 'n/a';
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
   const f = (n: number) => n.toFixed(digits);
-  return `median ${f(median)} ${unit} (min ${f(sorted[0])}, max ${f(sorted[sorted.length - 1])})`;
+  return `median ${f(median(sorted))} ${unit} (min ${f(sorted[0])}, max ${f(sorted[sorted.length - 1])})`;
 }
 
 /** Prints label/value rows with the values lined up. */

@@ -3,6 +3,8 @@
 // at rest (the "Story Controls" card, a narration scene, a choice scene), main-thread time per tap by
 // scene kind, long tasks over the episode, and the JS heap after one episode and after three played
 // in a row in the same page (a leak shows as growth). The app's own tab switch is the baseline.
+// The taps are those of every episode played (three at normal speed, one at CPU ×4): an episode has
+// one choice, one name and two carousel confirms, so those rows rest on few samples.
 //
 // Main-thread time is the browser's own task-duration counter; commits are counted through the hook
 // React calls on every commit (the one its developer tools use), planted before the app loads.
@@ -17,7 +19,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { startServer } from '../../server/app';
 import { signIn } from '../../e2e/signIn';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
-import { mb, spread, table } from './figures';
+import { mb, median, spread, table } from './figures';
 import { COUNT_COMMITS } from './reactCommits';
 
 export const name = 'player: rest, taps by scene kind, long tasks and heap over episode 323';
@@ -209,7 +211,8 @@ async function player(browser: Browser, siteUrl: string, backendUrl: string, slo
           body: JSON.stringify({ seriesId: 242 }),
         });
         await page.getByTestId('host-reopen').click();
-        await playEpisode(page, cdp, slow, false);
+        const again = await playEpisode(page, cdp, slow, false);
+        for (const [kind, ms] of Object.entries(again.taps)) (first.taps[kind] ??= []).push(...ms);
       }
       heapThree = await heapAfterCollect(cdp);
     }
@@ -242,8 +245,8 @@ export async function run(): Promise<void> {
     for (const slow of [1, 4]) {
       const tabs = await tabSwitch(browser, site.url, server.url, slow);
       const played = await player(browser, site.url, server.url, slow, slow === 1 ? 3 : 1);
-      const baseline = [...tabs.switches].sort((a, b) => a - b)[Math.floor(tabs.switches.length / 2)];
-      const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+      // The ratios use the medians the rows print.
+      const baseline = median(tabs.switches);
       console.log(
         `\n${slow === 1 ? 'normal speed' : `CPU ×${slow}`} (taps counted over ${TAP_WINDOW_MS * slow} ms)`,
       );

@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 /** One fade of a fader's opacity, started and stopped as an Animated animation is. */
 export type FadeRun = {
@@ -15,3 +15,5 @@ export type Fader = {
 };
 
 export type FadeViewProps = ViewProps & { fader: Fader };
+
+export type FadeTextProps = TextProps & { fader: Fader };

@@ -1,12 +1,12 @@
 // The browser form: the fade runs in the browser's animation engine on the drawn element, so a
 // fading view does not re-render every frame.
 import { useCallback, useState } from 'react';
-import { Easing, View } from 'react-native';
+import { Easing, Text, View } from 'react-native';
 
-import type { FadeOptions, Fader, FadeRun, FadeViewProps } from './Fader.types';
+import type { FadeOptions, Fader, FadeRun, FadeTextProps, FadeViewProps } from './Fader.types';
 import { easedFrames, elementOf } from './webMotion';
 
-export type { FadeRun, Fader, FadeViewProps } from './Fader.types';
+export type { FadeRun, Fader, FadeTextProps, FadeViewProps } from './Fader.types';
 
 type WebFader = Fader & { attach: (element: HTMLElement | null) => void };
 type Run = {
@@ -110,4 +110,9 @@ export function useFader(initial: number): Fader {
 export function FadeView({ fader, ...props }: FadeViewProps) {
   const attach = useCallback((node: View | null) => (fader as WebFader).attach(elementOf(node)), [fader]);
   return <View ref={attach} {...props} />;
+}
+
+export function FadeText({ fader, ...props }: FadeTextProps) {
+  const attach = useCallback((node: Text | null) => (fader as WebFader).attach(elementOf(node)), [fader]);
+  return <Text ref={attach} {...props} />;
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 type Props = { label: string; onPress: () => void; disabled?: boolean; testID?: string };
@@ -6,7 +7,12 @@ type Props = { label: string; onPress: () => void; disabled?: boolean; testID?: 
  * The button a screen reader and the keyboard reach for a whole-area tap layer. The layer itself is
  * no button: it holds other controls, which must stay controls of their own. Drawn nowhere.
  */
-export function ScreenReaderButton({ label, onPress, disabled = false, testID }: Props) {
+export const ScreenReaderButton = memo(function ScreenReaderButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: Props) {
   return (
     <Pressable
       style={styles.hidden}
@@ -17,7 +23,7 @@ export function ScreenReaderButton({ label, onPress, disabled = false, testID }:
       testID={testID}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
@@ -69,7 +69,8 @@ type Props = {
  * layer of it. The newest mounted layer draws every toast, so a stack that opens over another
  * (a modal) mounts its own with each showing, and only then.
  */
-export function ToastLayer({ clearTop = 0 }: Props) {
+// Memoised: the toast host below it redraws only for its own toasts, not for each render of its screen.
+export const ToastLayer = memo(function ToastLayer({ clearTop = 0 }: Props) {
   const insets = useSafeAreaInsets();
   useLayoutEffect(() => {
     const me = {};
@@ -91,7 +92,7 @@ export function ToastLayer({ clearTop = 0 }: Props) {
       <Toast config={ToastConfig} topOffset={insets.top + Math.max(TOAST_TOP, clearTop)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Lets presses through beside the toast; above sibling layers that raise themselves.

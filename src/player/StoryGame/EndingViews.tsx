@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button, ButtonWithBottomHighlight, Text, View } from '@/components';
@@ -99,7 +100,7 @@ export type LockedSheetProps = {
   onDismiss: () => void;
 };
 
-export function LockedSheet(props: LockedSheetProps) {
+export const LockedSheet = memo(function LockedSheet(props: LockedSheetProps) {
   return (
     <Modal
       accessibilityLabel="Episode locked"
@@ -153,7 +154,7 @@ export function LockedSheet(props: LockedSheetProps) {
       {props.visible ? <ToastLayer /> : null}
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { borderRadius: 16, paddingVertical: 16, marginBottom: 16, alignItems: 'center' },

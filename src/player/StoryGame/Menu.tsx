@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Text, View } from '@/components';
+import { FadeView, useFader } from '@/components/Fader';
 import { ScreenReaderButton } from '@/components/ScreenReaderButton';
 import { Colors } from '@/components/ConstantsIndex';
 import { IconIndex } from '@/icons';
@@ -60,17 +61,18 @@ export type MenuProps = {
   sceneNow: () => { hasChoices: boolean; ending: boolean };
 };
 
-export function Menu(props: MenuProps) {
+// Memoised: a tap that changes nothing here (most of them) leaves the menu alone.
+export const Menu = memo(function Menu(props: MenuProps) {
   const { visible, hasChoices, keyBalanceShown, ending, setVisible } = props;
-  const opacity = useRef(new Animated.Value(0)).current;
+  // In the browser the fade runs in the animation engine, not through React.
+  const opacity = useFader(0);
   const live = useRef(props);
   live.current = props;
 
   useEffect(() => {
     const run = menuRun({ visible, hasChoices, keyBalanceShown, ending });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const fadeIn = () =>
-      Animated.timing(opacity, { toValue: 1, duration: MENU_FADE_MS, useNativeDriver: true });
+    const fadeIn = () => opacity.fadeTo(1, MENU_FADE_MS);
     if (run.cycle) {
       fadeIn().start(() => {
         timer = setTimeout(() => {
@@ -78,9 +80,7 @@ export function Menu(props: MenuProps) {
             setVisible(false);
             return;
           }
-          Animated.timing(opacity, { toValue: 0, duration: MENU_FADE_MS, useNativeDriver: true }).start(() =>
-            setVisible(false),
-          );
+          opacity.fadeTo(0, MENU_FADE_MS).start(() => setVisible(false));
         }, MENU_HOLD_MS);
       });
     } else if (run.fadeIn) {
@@ -105,7 +105,7 @@ export function Menu(props: MenuProps) {
         focusable={false}
         testID="menu-zone"
       >
-        <Animated.View style={[styles.row, { opacity }]} pointerEvents="box-none">
+        <FadeView fader={opacity} style={styles.row} pointerEvents="box-none">
           <View row align="center">
             {visible ? (
               <>
@@ -171,11 +171,11 @@ export function Menu(props: MenuProps) {
               </Pressable>
             </View>
           ) : null}
-        </Animated.View>
+        </FadeView>
       </Pressable>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   zone: { position: 'absolute', top: 0, left: 0, right: 0, height: MENU_ZONE_HEIGHT, cursor: 'auto' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { KeyboardAvoidingView, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
 import type { Choice, UserChoice } from '@/backend/types';
@@ -25,7 +26,8 @@ const earlierOf = (choice: Choice, userChoices: UserChoice[] | null | undefined)
 const CHOICE_MAX_LINES = 4;
 
 /** One button per shown choice, in order. */
-export function ChoiceList(props: ChoiceListProps) {
+// Memoised: it redraws for its own choices and flags, not for every render of the player.
+export const ChoiceList = memo(function ChoiceList(props: ChoiceListProps) {
   const { width } = useWindowDimensions();
   return (
     <View align="center" testID="choice-list" style={styles.list}>
@@ -82,7 +84,7 @@ export function ChoiceList(props: ChoiceListProps) {
       })}
     </View>
   );
-}
+});
 
 export type NameInputProps = {
   prompt: string;
@@ -92,7 +94,14 @@ export type NameInputProps = {
   disabled: boolean;
 };
 
-export function NameInput({ prompt, value, onChange, onNext, disabled }: NameInputProps) {
+// Memoised: a tap that leaves its props as they were does not redraw it.
+export const NameInput = memo(function NameInput({
+  prompt,
+  value,
+  onChange,
+  onNext,
+  disabled,
+}: NameInputProps) {
   const { width } = useWindowDimensions();
   return (
     <KeyboardAvoidingView behavior="height" keyboardVerticalOffset={300}>
@@ -121,7 +130,7 @@ export function NameInput({ prompt, value, onChange, onNext, disabled }: NameInp
       </View>
     </KeyboardAvoidingView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { marginTop: 12 },

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,6 +61,9 @@ export function StoryGame(props: StoryGameProps) {
   const autoplayShown = showPanel && Boolean(game.nextEpisode) && story.id !== SPECIAL_SERIES_ID;
   const Dialogue = IconIndex.DialogueIcon;
   const Thinking = IconIndex.ThinkingIcon;
+  const { playNow: startNow, handleOnSubmitAnimatedStoryFeedback: sendFeedback } = game;
+  const playNow = useCallback(() => void startNow(), [startNow]);
+  const onSendFeedback = useCallback(() => void sendFeedback(), [sendFeedback]);
 
   return (
     <View flex={1} testID="story-game">
@@ -283,31 +287,19 @@ export function StoryGame(props: StoryGameProps) {
       {game.stuck ? (
         <FailureCard reason={game.stuckReason} onClose={game.tapClose} testID="player-dead-end" />
       ) : null}
-      <Modal
-        accessibilityLabel="Feedback"
-        transparent
-        animationType="fade"
+      <FeedbackLayer
         visible={game.feedbackModal}
-        onRequestClose={game.closeFeedback}
-      >
-        <View flex={1} align="center" justify="center" style={styles.feedbackBackdrop}>
-          <Feedback
-            feedbackStep={4}
-            seriesId={story.id}
-            handleReviewToggle={noop}
-            onSend={() => void game.handleOnSubmitAnimatedStoryFeedback()}
-            onClose={game.closeFeedback}
-          />
-        </View>
-        {game.feedbackModal ? <ToastLayer /> : null}
-      </Modal>
+        seriesId={story.id}
+        onSend={onSendFeedback}
+        onClose={game.closeFeedback}
+      />
       <LockedSheet
         visible={game.lockedSheet}
         episodeNumber={game.nextNumber}
         unlockTime={game.unlockTime}
         keyBalance={Number(game.user.keyBalance ?? 0)}
         notice={game.unlockNotice}
-        onPlayNow={() => void game.playNow()}
+        onPlayNow={playNow}
         onGoHome={game.goHome}
         onDismiss={game.closeLockedSheet}
       />
@@ -316,6 +308,42 @@ export function StoryGame(props: StoryGameProps) {
     </View>
   );
 }
+
+type FeedbackLayerProps = {
+  visible: boolean;
+  seriesId: number;
+  onSend: () => void;
+  onClose: () => void;
+};
+
+// Its own memoised piece: the closed layer is not redrawn with each scene.
+const FeedbackLayer = memo(function FeedbackLayer({
+  visible,
+  seriesId,
+  onSend,
+  onClose,
+}: FeedbackLayerProps) {
+  return (
+    <Modal
+      accessibilityLabel="Feedback"
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+    >
+      <View flex={1} align="center" justify="center" style={styles.feedbackBackdrop}>
+        <Feedback
+          feedbackStep={4}
+          seriesId={seriesId}
+          handleReviewToggle={noop}
+          onSend={onSend}
+          onClose={onClose}
+        />
+      </View>
+      {visible ? <ToastLayer /> : null}
+    </Modal>
+  );
+});
 
 const noop = () => {};
 // The menu row ends 120 below the top: toasts stand below its close and mute buttons.

@@ -13,6 +13,7 @@ import { useFeedback } from './useFeedback';
 import { useGemFlight } from './useGemFlight';
 import { useLockedSheet } from './useLockedSheet';
 import { useMenu } from './useMenu';
+import { useStableHandlers } from './stableHandlers';
 import { useNameInput } from './useNameInput';
 import { usePlayerCore, type StoryGameProps } from './usePlayerCore';
 import type { ShownScene } from './useStoryGameLoad';
@@ -50,45 +51,13 @@ export function useStoryGame(props: StoryGameProps) {
   const end = useEpisodeEnd({ ...core, sheet, feedback, gems });
   nextEpisodeNow.current = () => void end.handleNextEpisode();
 
-  return {
-    load,
-    story,
-    kinds,
-    user,
-    reviewMode,
-    isMute,
-    playableStory: core.playableStory,
-    shownChoices: choices.shownChoices,
-    skipPan: advance.skipPan,
-    hideCharacter: advance.hideCharacter,
-    premiumChoiceIdToAnimate: choices.premiumChoiceIdToAnimate,
+  // One identity each for the player's life: the memoised views below take them as props.
+  const handlers = useStableHandlers({
     setPremiumChoiceIdToAnimate: choices.setPremiumChoiceIdToAnimate,
-    recording: core.recording,
-    firstName: nameInput.firstName,
     setFirstName: nameInput.setFirstName,
-    characterExpression: nameInput.characterExpression,
     setCharacterExpression: nameInput.setCharacterExpression,
-    isPCUnlocked: choices.isPCUnlocked,
-    menuVisible: menu.menuVisible,
     setMenuVisible: menu.setMenuVisible,
     sceneNow: () => ({ hasChoices: live.current.kinds.hasChoices, ending: live.current.kinds.ending }),
-    keyBalanceShown: sheet.keyBalanceShown,
-    endingPanelHidden: end.endingPanelHidden,
-    endingFailed: end.endingFailed,
-    notice: core.noticeText,
-    stuck: core.stuck,
-    stuckReason: DEAD_END_TOAST,
-    locked: sheet.locked,
-    unlockTime: end.unlockTime,
-    nextNumber: end.nextNumber,
-    gemOverlay: gems.gemOverlay,
-    upNext: end.upNext,
-    autoplayFrozen: end.autoplayFrozen,
-    coverPicture: end.coverPicture,
-    feedbackModal: feedback.feedbackModal,
-    lockedSheet: sheet.lockedSheet,
-    unlockNotice: sheet.unlockNotice,
-    nextEpisode: core.nextEpisode,
     handleScreenTap: advance.handleScreenTap,
     handleNextClick: advance.handleNextClick,
     setAnimating: advance.setAnimating,
@@ -118,6 +87,43 @@ export function useStoryGame(props: StoryGameProps) {
     openGemShop: menu.openGemShop,
     dismissControls: advance.dismissControls,
     handleSkipToEnd: menu.handleSkipToEnd,
+  });
+
+  return {
+    load,
+    playableStory: core.playableStory,
+    story,
+    kinds,
+    user,
+    reviewMode,
+    isMute,
+    shownChoices: choices.shownChoices,
+    skipPan: advance.skipPan,
+    hideCharacter: advance.hideCharacter,
+    premiumChoiceIdToAnimate: choices.premiumChoiceIdToAnimate,
+    recording: core.recording,
+    firstName: nameInput.firstName,
+    characterExpression: nameInput.characterExpression,
+    isPCUnlocked: choices.isPCUnlocked,
+    menuVisible: menu.menuVisible,
+    keyBalanceShown: sheet.keyBalanceShown,
+    endingPanelHidden: end.endingPanelHidden,
+    endingFailed: end.endingFailed,
+    notice: core.noticeText,
+    stuck: core.stuck,
+    stuckReason: DEAD_END_TOAST,
+    locked: sheet.locked,
+    unlockTime: end.unlockTime,
+    nextNumber: end.nextNumber,
+    gemOverlay: gems.gemOverlay,
+    upNext: end.upNext,
+    autoplayFrozen: end.autoplayFrozen,
+    coverPicture: end.coverPicture,
+    feedbackModal: feedback.feedbackModal,
+    lockedSheet: sheet.lockedSheet,
+    unlockNotice: sheet.unlockNotice,
+    nextEpisode: core.nextEpisode,
+    ...handlers,
   };
 }
 

@@ -1,5 +1,5 @@
 // The browser form: each twinkle runs in the browser's animation engine, so a sparkling choice
-// does not re-render every frame; only the turn from one twinkle to the next runs script.
+// does not re-render every frame; only the turn from one run of twinkles to the next runs script.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,10 +20,26 @@ const look = (v: number) => ({
   transform: `scale(${interpolate(v, TWINKLE_STEPS, TWINKLE_SCALE)}) rotate(${v * TWINKLE_TURN_DEG}deg)`,
 });
 
-/** A twinkle of `duration` and the pause after it, as one run of keyframes. */
-function twinkleFrames(duration: number, pause: number): Keyframe[] {
-  const end = duration / (duration + pause);
-  return [...easedFrames(look, 0, 1, twinkleEasing, 0, end), ...(end < 1 ? [{ ...look(1), offset: 1 }] : [])];
+// Twinkles laid end to end in one run of keyframes, each with its own new pause: the engine plays
+// them all before script lays out the next ones, so ten stars seldom wake the page.
+export const TWINKLES_PER_RUN = 8;
+
+/** Twinkles of `duration`, each followed by its pause, as one run of keyframes, and its length. */
+export function twinkleRun(
+  duration: number,
+  pauses: readonly number[],
+): { frames: Keyframe[]; length: number } {
+  const length = pauses.reduce((sum, pause) => sum + duration + pause, 0);
+  const offset = (ms: number) => Math.min(1, ms / length);
+  const frames: Keyframe[] = [];
+  let at = 0;
+  for (const pause of pauses) {
+    frames.push(...easedFrames(look, 0, 1, twinkleEasing, offset(at), offset(at + duration)));
+    at += duration + pause;
+    // It stays hidden through its pause; the next twinkle starts from its own beginning.
+    if (pause > 0) frames.push({ ...look(1), offset: offset(at) });
+  }
+  return { frames, length };
 }
 
 export function TwinklingStar({ top, left }: { top: number; left: number }) {
@@ -38,8 +54,9 @@ export function TwinklingStar({ top, left }: { top: number; left: number }) {
     if (element) element.style.willChange = 'transform, opacity';
     const twinkle = () => {
       if (stopped) return;
-      const pause = between(PAUSE_MS.min, PAUSE_MS.max);
-      current = run(element, twinkleFrames(duration, pause), { duration: duration + pause });
+      const pauses = Array.from({ length: TWINKLES_PER_RUN }, () => between(PAUSE_MS.min, PAUSE_MS.max));
+      const { frames, length } = twinkleRun(duration, pauses);
+      current = run(element, frames, { duration: length });
       if (current) current.onfinish = twinkle;
     };
     twinkle();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Easing, StyleSheet } from 'react-native';
 
 import { FadeView, useFader, type Fader } from '@/components/Fader';
@@ -29,7 +29,8 @@ export type CharacterImageProps = {
 const fade = (fader: Fader, toValue: number, duration: number) =>
   fader.fadeTo(toValue, duration, { easing: Easing.inOut(Easing.ease) });
 
-export function CharacterImage({
+// Memoised: a tap that leaves its props as they were does not redraw it.
+export const CharacterImage = memo(function CharacterImage({
   source,
   characterId,
   isChoiceScene = false,
@@ -78,4 +79,4 @@ export function CharacterImage({
       <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode={fit} />
     </FadeView>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Easing, Image as RNImage, StyleSheet, View } from 'react-native';
 
 import { FadeView, useFader } from '@/components/Fader';
@@ -62,7 +62,8 @@ function StillPicture({ uri }: { uri: string }) {
   );
 }
 
-export function FadeInImage(props: FadeInImageProps) {
+// Memoised: a tap that leaves its props as they were does not redraw it.
+export const FadeInImage = memo(function FadeInImage(props: FadeInImageProps) {
   const {
     currentScreen,
     nextScreen,
@@ -264,7 +265,7 @@ export function FadeInImage(props: FadeInImageProps) {
       </FadeView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A panning picture is wider than the window: the layers clip it to the screen.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Animated, View } from 'react-native';
 
 import { arrowEasing, arrowStyles as styles, FIRST_REST, RISE_MS, SECOND_REST } from './LoopingArrows.shared';
@@ -6,7 +6,8 @@ import { arrowEasing, arrowStyles as styles, FIRST_REST, RISE_MS, SECOND_REST } 
 const fade = (value: Animated.Value, toValue: number, duration: number) =>
   Animated.timing(value, { toValue, duration, easing: arrowEasing, useNativeDriver: true });
 
-export function LoopingArrows() {
+// No props: the text it sits under redraws as its words come, the arrows need not.
+export const LoopingArrows = memo(function LoopingArrows() {
   const first = useRef(new Animated.Value(FIRST_REST)).current;
   const second = useRef(new Animated.Value(SECOND_REST)).current;
   useEffect(() => {
@@ -30,4 +31,4 @@ export function LoopingArrows() {
       </Animated.Text>
     </View>
   );
-}
+});

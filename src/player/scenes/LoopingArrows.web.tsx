@@ -1,6 +1,6 @@
 // The browser form: the loop runs in the browser's animation engine, so the scene does not
 // re-render every frame while a person reads.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { easedFrames, elementOf, run } from '@/components/webMotion';
@@ -18,7 +18,8 @@ const SECOND_FRAMES = [
   ...easedFrames(opacity, SECOND_REST, 1, arrowEasing, 0.5, 1),
 ];
 
-export function LoopingArrows() {
+// No props: the text it sits under redraws as its words come, the arrows need not.
+export const LoopingArrows = memo(function LoopingArrows() {
   const first = useRef<Text>(null);
   const second = useRef<Text>(null);
   useEffect(() => {
@@ -38,4 +39,4 @@ export function LoopingArrows() {
       </Text>
     </View>
   );
-}
+});

@@ -1,44 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image as RNImage, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Image as RNImage, StyleSheet } from 'react-native';
 
 import { Layout } from '@/components/Layout';
 
-import { panDuration, panSize, PAN_DURATION_MS, PAN_START_MS } from './backgroundLayers';
+import { panDuration, PAN_DURATION_MS, PAN_START_MS } from './backgroundLayers';
+import { panEasing, panStyles as styles, usePanSize, type PanningImageProps } from './PanningImage.shared';
 
-export type PanningImageProps = {
-  source: { uri: string };
-  duration?: number;
-  onAnimationEnd?: () => void;
-  id?: number | string | null;
-  skipPan?: boolean;
-};
+export type { PanningImageProps } from './PanningImage.shared';
 
 export function PanningImage({ source, duration = PAN_DURATION_MS, onAnimationEnd, id }: PanningImageProps) {
   const window = Layout.window;
   const uri = source?.uri;
-  // A size belongs to the picture it was measured from: a new picture is drawn at the window's
-  // size until its own is known.
-  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number } | null>(null);
-  const size = measured && measured.uri === uri ? measured : window;
+  const size = usePanSize(uri, window);
   const offset = useRef(new Animated.Value(0)).current;
   const onEnd = useRef(onAnimationEnd);
   onEnd.current = onAnimationEnd;
-
-  useEffect(() => {
-    if (!uri) return;
-    let live = true;
-    // A picture that cannot be measured keeps the window's size, and so does not slide.
-    RNImage.getSize(
-      uri,
-      (width, height) => {
-        if (live) setMeasured({ uri, ...panSize({ width, height }, window) });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri, window]);
 
   useEffect(() => {
     offset.setValue(0);
@@ -49,7 +25,7 @@ export function PanningImage({ source, duration = PAN_DURATION_MS, onAnimationEn
       slide = Animated.timing(offset, {
         toValue: -(size.width - window.width),
         duration: length,
-        easing: Easing.inOut(Easing.ease),
+        easing: panEasing,
         useNativeDriver: true,
       });
       slide.start(({ finished }) => {
@@ -75,5 +51,3 @@ export function PanningImage({ source, duration = PAN_DURATION_MS, onAnimationEn
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({ frame: { position: 'absolute', top: 0, left: 0 } });

@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   StyleSheet,
@@ -10,6 +9,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+
+import { createFader, FadeText, type Fader, type FadeRun } from '@/components/Fader';
+import { fadeTogether } from '@/components/fadeTogether';
 
 import { LoopingArrows } from './LoopingArrows';
 import {
@@ -44,9 +46,13 @@ const FIRST_PIECES = SINGLE_WORDS + 4;
 const PIECES_PER_STEP = 24;
 const MOUNT_STEP_MS = 16;
 
-type Shown = { sceneId: string; pieces: Piece[]; opacities: Animated.Value[] };
+// Each piece's opacity: in the browser its fade runs in the animation engine, not in React.
+type Shown = { sceneId: string; pieces: Piece[]; opacities: Fader[] };
 
-export function SequentialFadeInText({
+const wordEasing = Easing.inOut(Easing.ease);
+
+// Memoised: a tap that leaves its props as they were does not redraw it.
+export const SequentialFadeInText = memo(function SequentialFadeInText({
   content,
   sceneId,
   playerName,
@@ -59,7 +65,7 @@ export function SequentialFadeInText({
 }: SequentialFadeInTextProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   const mountedCount = useMountedPieces(shown);
-  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const running = useRef<FadeRun | null>(null);
   // Read when they run, so the caller's latest handlers and text are used.
   const latest = useRef({ content, playerName, onFinish, onLoad });
   latest.current = { content, playerName, onFinish, onLoad };
@@ -80,23 +86,18 @@ export function SequentialFadeInText({
     const words = parseMarkdownSentence(latest.current.content, latest.current.playerName);
     const pieces = piecesOf(words);
     cutShort();
-    setShown({ sceneId: String(sceneId), pieces, opacities: pieces.map(() => new Animated.Value(0)) });
+    setShown({ sceneId: String(sceneId), pieces, opacities: pieces.map(() => createFader(0)) });
   }, [sceneId]);
 
   useEffect(() => {
     if (!shown || shown.opacities.length === 0) return;
     // Each piece starts when its first word's turn comes.
-    const animation = Animated.parallel(
-      shown.opacities.map((value, index) =>
-        Animated.sequence([
-          Animated.delay(WORD_STAGGER_MS * (shown.pieces[index]?.first ?? 0)),
-          Animated.timing(value, {
-            toValue: 1,
-            duration: WORD_FADE_MS,
-            easing: Easing.inOut(Easing.ease),
-            useNativeDriver: true,
-          }),
-        ]),
+    const animation = fadeTogether(
+      shown.opacities.map((fader, index) =>
+        fader.fadeTo(1, WORD_FADE_MS, {
+          delay: WORD_STAGGER_MS * (shown.pieces[index]?.first ?? 0),
+          easing: wordEasing,
+        }),
       ),
     );
     running.current = animation;
@@ -142,7 +143,7 @@ export function SequentialFadeInText({
       {isCutscene ? null : <LoopingArrows />}
     </View>
   );
-}
+});
 
 function renderPiece(shown: Shown, index: number, textStyle?: StyleProp<TextStyle>) {
   const piece = shown.pieces[index]!;
@@ -207,16 +208,17 @@ function useMountedPieces(shown: Shown | null): number {
   return mounted.of === shown ? mounted.count : first;
 }
 
-type PieceProps = { opacity?: Animated.Value; textStyle?: StyleProp<TextStyle> };
+type PieceProps = { opacity: Fader; textStyle?: StyleProp<TextStyle> };
 
 const ShownWord = memo(function ShownWord({ word, opacity, textStyle }: PieceProps & { word: Word }) {
   const text = (
-    <Animated.Text
+    <FadeText
+      fader={opacity}
       allowFontScaling={false}
-      style={[styles.word, textStyle, { opacity, fontFamily: getFont(word), fontStyle: getFontStyle(word) }]}
+      style={[styles.word, textStyle, { fontFamily: getFont(word), fontStyle: getFontStyle(word) }]}
     >
       {`${word.text} `}
-    </Animated.Text>
+    </FadeText>
   );
   return word.isUnderlined ? (
     <View style={styles.underline} testID="underlined-word">
@@ -253,9 +255,10 @@ const WordBlock = memo(function WordBlock({
       else runs.push({ font, slant, underlined: word.isUnderlined, text: `${word.text} ` });
     }
   return (
-    <Animated.Text
+    <FadeText
+      fader={opacity}
       allowFontScaling={false}
-      style={[styles.word, textStyle, styles.block, { opacity, fontFamily: getFont({}) }]}
+      style={[styles.word, textStyle, styles.block, { fontFamily: getFont({}) }]}
       testID="word-block"
     >
       {runs.map((run, index) => (
@@ -270,7 +273,7 @@ const WordBlock = memo(function WordBlock({
           {run.text}
         </Text>
       ))}
-    </Animated.Text>
+    </FadeText>
   );
 });
 
