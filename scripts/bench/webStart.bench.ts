@@ -16,7 +16,7 @@ import { startServer } from '../../server/app';
 import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
 import { kb, spread, table } from './figures';
-import { startProxy } from './proxy';
+import { startProxy, type Passed } from './proxy';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS) || 3;
@@ -40,8 +40,10 @@ type Load = {
   longTasks: number;
   longTaskMs: number;
   heap: number;
-  /** Addresses fetched more than once before the first screen, and deferred chunks fetched by then. */
+  /** Addresses fetched over the network more than once before the first screen, and deferred chunks fetched by then. */
   twice: string[];
+  /** Addresses the page asked for more than once before the first screen, the HTTP cache answering all but one. */
+  askedTwice: string[];
   deferred: number;
 };
 
@@ -78,12 +80,17 @@ const kindOf = (url: string) => {
   return 'other';
 };
 
+const repeated = (urls: string[]) =>
+  [...new Set(urls)].filter((u) => urls.indexOf(u) !== urls.lastIndexOf(u));
+
 async function coldLoad(
   browser: Browser,
   appUrl: string,
   options: BrowserContextOptions,
+  network: Passed[],
   phone = false,
 ): Promise<Load> {
+  network.length = 0;
   const context = await browser.newContext({ ...options, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -129,6 +136,7 @@ async function coldLoad(
       const long = w.__bench.longTasks.filter((t) => t.start <= home);
       return {
         home,
+        homeAt: performance.timeOrigin + home,
         firstContent: w.__bench.firstContent || NaN,
         fetched,
         longTasks: long.length,
@@ -140,15 +148,19 @@ async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    // CORS preflights ask for no file.
+    const overNetwork = network
+      .filter((p) => p.method !== 'OPTIONS' && p.endedAt <= figures.homeAt)
+      .map((p) => p.url);
     const byKind: Record<string, number> = {};
     for (const f of figures.fetched) byKind[kindOf(f.url)] = (byKind[kindOf(f.url)] ?? 0) + f.bytes;
     return {
       firstContent: figures.firstContent,
       firstScreen: figures.home,
       files: figures.fetched.length,
-      twice: [...new Set(figures.fetched.map((f) => f.url))].filter(
-        (url) => figures.fetched.filter((f) => f.url === url).length > 1,
-      ),
+      twice: repeated(overNetwork),
+      askedTwice: repeated(figures.fetched.map((f) => f.url)),
+      // Read on the page's own clock, the one the first screen is timed on.
       deferred: figures.fetched.filter((f) => /deferredScreens-[^/]*\.js$/.test(f.url)).length,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
@@ -258,6 +270,13 @@ function printLoads(label: string, loads: Load[]) {
       )}${loads.some((l) => l.twice.length) ? ` (${[...new Set(loads.flatMap((l) => l.twice))].map((u) => path.basename(new URL(u).pathname)).join(', ')})` : ''}`,
     ],
     [
+      '  asked twice, the HTTP cache answering',
+      `${spread(
+        loads.map((l) => l.askedTwice.filter((u) => !l.twice.includes(u)).length),
+        'files',
+      )}`,
+    ],
+    [
       '  deferred chunk among them',
       spread(
         loads.map((l) => l.deferred),
@@ -312,7 +331,11 @@ export async function run(): Promise<void> {
   const backend = await startServer({ port: 0, host: '127.0.0.1', testControls: false, quiet: true });
   const web = await serveStatic(dist);
   const backendHost = new URL(backend.url).host;
-  const proxy = await startProxy({ [process.env.BENCH_BACKEND_HOST ?? '127.0.0.1:4010']: backendHost });
+  const network: Passed[] = [];
+  const proxy = await startProxy(
+    { [process.env.BENCH_BACKEND_HOST ?? '127.0.0.1:4010']: backendHost },
+    (passed) => network.push(passed),
+  );
   // Playwright sends loopback through the proxy too.
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -322,18 +345,20 @@ export async function run(): Promise<void> {
   });
   try {
     const first: Load[] = [];
-    for (let i = 0; i < RUNS; i++) first.push(await coldLoad(browser, web.url, {}));
+    for (let i = 0; i < RUNS; i++) first.push(await coldLoad(browser, web.url, {}, network));
     printLoads('first start', first);
     const saved = await returningUserState(browser, web.url, backend.url);
     const returning: Load[] = [];
-    for (let i = 0; i < RUNS; i++) returning.push(await coldLoad(browser, web.url, { storageState: saved }));
+    for (let i = 0; i < RUNS; i++)
+      returning.push(await coldLoad(browser, web.url, { storageState: saved }, network));
     printLoads('returning user', returning);
     const phoneFirst: Load[] = [];
-    for (let i = 0; i < THROTTLED_RUNS; i++) phoneFirst.push(await coldLoad(browser, web.url, {}, true));
+    for (let i = 0; i < THROTTLED_RUNS; i++)
+      phoneFirst.push(await coldLoad(browser, web.url, {}, network, true));
     printLoads(`first start on a throttled phone (${PHONE_LABEL})`, phoneFirst);
     const phoneReturning: Load[] = [];
     for (let i = 0; i < THROTTLED_RUNS; i++)
-      phoneReturning.push(await coldLoad(browser, web.url, { storageState: saved }, true));
+      phoneReturning.push(await coldLoad(browser, web.url, { storageState: saved }, network, true));
     printLoads(`returning user on a throttled phone (${PHONE_LABEL})`, phoneReturning);
   } finally {
     await browser.close();
