@@ -40,7 +40,7 @@ const homeCopies = (page: Page) =>
       .map((request) => decodeURIComponent(request.url.slice(request.url.lastIndexOf('/') + 1)));
   });
 
-test('a start past onboarding fetches each picture once over the network, the cache filled from the same reply', async ({
+test('a start past onboarding fetches each cover and trailer once over the network, the cache filled from the same reply', async ({
   page,
   appUrl,
   backendUrl,
@@ -50,7 +50,7 @@ test('a start past onboarding fetches each picture once over the network, the ca
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
-  const media = () => wire().filter((url) => /\/media\/[^/]+\.jpg$/.test(new URL(url).pathname));
+  const media = () => wire().filter((url) => /\/media\/[^/]+\.(jpg|webm)$/.test(new URL(url).pathname));
   // Every cover the catalogue gave is kept by the Home cache, and the cards draw pictures.
   await expect
     .poll(async () => {
@@ -67,7 +67,15 @@ test('a start past onboarding fetches each picture once over the network, the ca
         .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
     )
     .toBeGreaterThan(0);
+  // The hero trailer plays: the video reads the file the Home cache's download fetched.
+  const trailer = page.getByTestId('hero-carousel').locator('video');
+  await expect
+    .poll(() => trailer.first().evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), {
+      timeout: 15_000,
+    })
+    .toBe(true);
   const sent = media();
+  expect(sent.filter((url) => url.endsWith('.webm')).length).toBeGreaterThan(0);
   const twice = [...new Set(sent)].filter((url) => sent.indexOf(url) !== sent.lastIndexOf(url));
   expect(twice, `sent twice: ${twice.join(', ')}`).toEqual([]);
   // The chunk of the screens behind the start has come; the phone field's has not.
