@@ -40,7 +40,7 @@ type Load = {
   longTasks: number;
   longTaskMs: number;
   heap: number;
-  /** Addresses fetched over the network more than once before the first screen, and deferred chunks fetched by then. */
+  /** Addresses fetched over the network more than once before the first screen, and deferred chunks asked for by then. */
   twice: string[];
   /** Addresses the page asked for more than once before the first screen, the HTTP cache answering all but one. */
   askedTwice: string[];
@@ -54,9 +54,14 @@ const FIRST_SCREEN = '[data-testid="tab-home"], [data-testid="onboarding-carouse
 // Runs in the page before the app: notes when the first screen is drawn, and every long task.
 function watchStart(firstScreen: string) {
   const w = window as unknown as {
-    __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
+    __bench: {
+      home: number;
+      inDom: number;
+      firstContent: number;
+      longTasks: { start: number; duration: number }[];
+    };
   };
-  w.__bench = { home: 0, firstContent: 0, longTasks: [] };
+  w.__bench = { home: 0, inDom: 0, firstContent: 0, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntriesByName('first-contentful-paint')) w.__bench.firstContent = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -66,6 +71,7 @@ function watchStart(firstScreen: string) {
   const seen = new MutationObserver(() => {
     if (w.__bench.home || !document.querySelector(firstScreen)) return;
     seen.disconnect();
+    w.__bench.inDom = performance.now();
     requestAnimationFrame(() => (w.__bench.home = performance.now()));
   });
   seen.observe(document, { childList: true, subtree: true });
@@ -126,9 +132,19 @@ async function coldLoad(
       .catch(() => undefined);
     const figures = await page.evaluate(() => {
       const w = window as unknown as {
-        __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
+        __bench: {
+          home: number;
+          inDom: number;
+          firstContent: number;
+          longTasks: { start: number; duration: number }[];
+        };
       };
       const home = w.__bench.home;
+      // Code the start leaves for later, asked for before the first screen was in the page (what the
+      // start asks for once it is there may still land before its frame is drawn).
+      const deferred = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => /\/(deferredScreens|PhoneField)-[^/]*\.js$/.test(e.name) && e.startTime < w.__bench.inDom,
+      ).length;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const fetched = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])]
         .filter((e) => e.responseEnd <= home)
@@ -139,6 +155,7 @@ async function coldLoad(
         homeAt: performance.timeOrigin + home,
         firstContent: w.__bench.firstContent || NaN,
         fetched,
+        deferred,
         longTasks: long.length,
         longTaskMs: long.reduce((sum, t) => sum + t.duration, 0),
       };
@@ -160,8 +177,7 @@ async function coldLoad(
       files: figures.fetched.length,
       twice: repeated(overNetwork),
       askedTwice: repeated(figures.fetched.map((f) => f.url)),
-      // Read on the page's own clock, the one the first screen is timed on.
-      deferred: figures.fetched.filter((f) => /deferredScreens-[^/]*\.js$/.test(f.url)).length,
+      deferred: figures.deferred,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
       longTasks: figures.longTasks,
@@ -277,7 +293,7 @@ function printLoads(label: string, loads: Load[]) {
       )}`,
     ],
     [
-      '  deferred chunk among them',
+      '  deferred code asked for before it',
       spread(
         loads.map((l) => l.deferred),
         'files',
