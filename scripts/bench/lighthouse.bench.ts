@@ -2,10 +2,10 @@
 // user's start of the production web build: the performance score and the total blocking time.
 //
 // `npm run bench` runs it. Build first, without test pages: `npm run build:web` (dist/; BENCH_DIST
-// names another folder). As in the start-up bench, the browser reaches the stand-in through a proxy
+// names another folder; BENCH_LIGHTHOUSE_REPORT=file keeps the last report). As in the start-up bench, the browser reaches the stand-in through a proxy
 // that answers for the address the build was made with (BENCH_BACKEND_HOST, 127.0.0.1:4010 by default).
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -78,6 +78,9 @@ export async function run(): Promise<void> {
       });
       if (result) reports.push(result.lhr);
     }
+    // BENCH_LIGHTHOUSE_REPORT=file keeps the last report whole, for reading its audits.
+    const keep = process.env.BENCH_LIGHTHOUSE_REPORT;
+    if (keep && reports.length) await writeFile(keep, JSON.stringify(reports[reports.length - 1], null, 1));
     const audit = (key: string) => reports.map((r) => r.audits[key]?.numericValue ?? NaN);
     table([
       [

@@ -3,11 +3,19 @@ import { connect } from 'node:net';
 
 import { listenOnLoopback, type Listening } from '../staticServer';
 
+/** A request that went through the proxy, and when its reply had been passed on whole. */
+export type Passed = { method: string; url: string; endedAt: number };
+
 /**
  * A forward proxy for the benchmark's browser: requests to a host named in `routes` ("host:port")
  * go to the address it maps to, everything else goes where it was sent. WebSockets arrive as CONNECT.
+ * `onPassed` hears of every plain request once its reply is through: what the page fetched over the
+ * network, which its own timings cannot tell from what the HTTP cache answered.
  */
-export async function startProxy(routes: Record<string, string>): Promise<Listening> {
+export async function startProxy(
+  routes: Record<string, string>,
+  onPassed?: (request: Passed) => void,
+): Promise<Listening> {
   const target = (hostPort: string) => routes[hostPort] ?? hostPort;
   const server: Server = createServer((req, res) => {
     let url: URL;
@@ -29,6 +37,10 @@ export async function startProxy(routes: Record<string, string>): Promise<Listen
       (reply) => {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(res);
+        if (onPassed)
+          res.once('finish', () =>
+            onPassed({ method: req.method ?? 'GET', url: url.href, endedAt: Date.now() }),
+          );
       },
     );
     upstream.on('error', () => res.writeHead(502).end());

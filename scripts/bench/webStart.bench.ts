@@ -16,7 +16,7 @@ import { startServer } from '../../server/app';
 import { IDENTITY_KEY } from '../../src/services/secureIdentity.types';
 import { CHROMIUM_ARGS, findChromium, serveStatic } from '../../e2e/harness';
 import { kb, spread, table } from './figures';
-import { startProxy } from './proxy';
+import { startProxy, type Passed } from './proxy';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS) || 3;
@@ -40,8 +40,10 @@ type Load = {
   longTasks: number;
   longTaskMs: number;
   heap: number;
-  /** Addresses fetched more than once before the first screen, and deferred chunks fetched by then. */
+  /** Addresses fetched over the network more than once before the first screen, and deferred chunks asked for by then. */
   twice: string[];
+  /** Addresses the page asked for more than once before the first screen, the HTTP cache answering all but one. */
+  askedTwice: string[];
   deferred: number;
 };
 
@@ -52,9 +54,14 @@ const FIRST_SCREEN = '[data-testid="tab-home"], [data-testid="onboarding-carouse
 // Runs in the page before the app: notes when the first screen is drawn, and every long task.
 function watchStart(firstScreen: string) {
   const w = window as unknown as {
-    __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
+    __bench: {
+      home: number;
+      inDom: number;
+      firstContent: number;
+      longTasks: { start: number; duration: number }[];
+    };
   };
-  w.__bench = { home: 0, firstContent: 0, longTasks: [] };
+  w.__bench = { home: 0, inDom: 0, firstContent: 0, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntriesByName('first-contentful-paint')) w.__bench.firstContent = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -64,6 +71,7 @@ function watchStart(firstScreen: string) {
   const seen = new MutationObserver(() => {
     if (w.__bench.home || !document.querySelector(firstScreen)) return;
     seen.disconnect();
+    w.__bench.inDom = performance.now();
     requestAnimationFrame(() => (w.__bench.home = performance.now()));
   });
   seen.observe(document, { childList: true, subtree: true });
@@ -78,12 +86,17 @@ const kindOf = (url: string) => {
   return 'other';
 };
 
+const repeated = (urls: string[]) =>
+  [...new Set(urls)].filter((u) => urls.indexOf(u) !== urls.lastIndexOf(u));
+
 async function coldLoad(
   browser: Browser,
   appUrl: string,
   options: BrowserContextOptions,
+  network: Passed[],
   phone = false,
 ): Promise<Load> {
+  network.length = 0;
   const context = await browser.newContext({ ...options, viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -119,9 +132,19 @@ async function coldLoad(
       .catch(() => undefined);
     const figures = await page.evaluate(() => {
       const w = window as unknown as {
-        __bench: { home: number; firstContent: number; longTasks: { start: number; duration: number }[] };
+        __bench: {
+          home: number;
+          inDom: number;
+          firstContent: number;
+          longTasks: { start: number; duration: number }[];
+        };
       };
       const home = w.__bench.home;
+      // Code the start leaves for later, asked for before the first screen was in the page (what the
+      // start asks for once it is there may still land before its frame is drawn).
+      const deferred = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => /\/(deferredScreens|PhoneField)-[^/]*\.js$/.test(e.name) && e.startTime < w.__bench.inDom,
+      ).length;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const fetched = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])]
         .filter((e) => e.responseEnd <= home)
@@ -129,8 +152,10 @@ async function coldLoad(
       const long = w.__bench.longTasks.filter((t) => t.start <= home);
       return {
         home,
+        homeAt: performance.timeOrigin + home,
         firstContent: w.__bench.firstContent || NaN,
         fetched,
+        deferred,
         longTasks: long.length,
         longTaskMs: long.reduce((sum, t) => sum + t.duration, 0),
       };
@@ -140,16 +165,19 @@ async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    // CORS preflights ask for no file.
+    const overNetwork = network
+      .filter((p) => p.method !== 'OPTIONS' && p.endedAt <= figures.homeAt)
+      .map((p) => p.url);
     const byKind: Record<string, number> = {};
     for (const f of figures.fetched) byKind[kindOf(f.url)] = (byKind[kindOf(f.url)] ?? 0) + f.bytes;
     return {
       firstContent: figures.firstContent,
       firstScreen: figures.home,
       files: figures.fetched.length,
-      twice: [...new Set(figures.fetched.map((f) => f.url))].filter(
-        (url) => figures.fetched.filter((f) => f.url === url).length > 1,
-      ),
-      deferred: figures.fetched.filter((f) => /deferredScreens-[^/]*\.js$/.test(f.url)).length,
+      twice: repeated(overNetwork),
+      askedTwice: repeated(figures.fetched.map((f) => f.url)),
+      deferred: figures.deferred,
       bytes: figures.fetched.reduce((sum, f) => sum + f.bytes, 0),
       byKind,
       longTasks: figures.longTasks,
@@ -258,7 +286,14 @@ function printLoads(label: string, loads: Load[]) {
       )}${loads.some((l) => l.twice.length) ? ` (${[...new Set(loads.flatMap((l) => l.twice))].map((u) => path.basename(new URL(u).pathname)).join(', ')})` : ''}`,
     ],
     [
-      '  deferred chunk among them',
+      '  asked twice, the HTTP cache answering',
+      `${spread(
+        loads.map((l) => l.askedTwice.filter((u) => !l.twice.includes(u)).length),
+        'files',
+      )}`,
+    ],
+    [
+      '  deferred code asked for before it',
       spread(
         loads.map((l) => l.deferred),
         'files',
@@ -312,7 +347,11 @@ export async function run(): Promise<void> {
   const backend = await startServer({ port: 0, host: '127.0.0.1', testControls: false, quiet: true });
   const web = await serveStatic(dist);
   const backendHost = new URL(backend.url).host;
-  const proxy = await startProxy({ [process.env.BENCH_BACKEND_HOST ?? '127.0.0.1:4010']: backendHost });
+  const network: Passed[] = [];
+  const proxy = await startProxy(
+    { [process.env.BENCH_BACKEND_HOST ?? '127.0.0.1:4010']: backendHost },
+    (passed) => network.push(passed),
+  );
   // Playwright sends loopback through the proxy too.
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -322,18 +361,20 @@ export async function run(): Promise<void> {
   });
   try {
     const first: Load[] = [];
-    for (let i = 0; i < RUNS; i++) first.push(await coldLoad(browser, web.url, {}));
+    for (let i = 0; i < RUNS; i++) first.push(await coldLoad(browser, web.url, {}, network));
     printLoads('first start', first);
     const saved = await returningUserState(browser, web.url, backend.url);
     const returning: Load[] = [];
-    for (let i = 0; i < RUNS; i++) returning.push(await coldLoad(browser, web.url, { storageState: saved }));
+    for (let i = 0; i < RUNS; i++)
+      returning.push(await coldLoad(browser, web.url, { storageState: saved }, network));
     printLoads('returning user', returning);
     const phoneFirst: Load[] = [];
-    for (let i = 0; i < THROTTLED_RUNS; i++) phoneFirst.push(await coldLoad(browser, web.url, {}, true));
+    for (let i = 0; i < THROTTLED_RUNS; i++)
+      phoneFirst.push(await coldLoad(browser, web.url, {}, network, true));
     printLoads(`first start on a throttled phone (${PHONE_LABEL})`, phoneFirst);
     const phoneReturning: Load[] = [];
     for (let i = 0; i < THROTTLED_RUNS; i++)
-      phoneReturning.push(await coldLoad(browser, web.url, { storageState: saved }, true));
+      phoneReturning.push(await coldLoad(browser, web.url, { storageState: saved }, network, true));
     printLoads(`returning user on a throttled phone (${PHONE_LABEL})`, phoneReturning);
   } finally {
     await browser.close();

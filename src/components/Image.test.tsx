@@ -50,4 +50,17 @@ describe('ImageComponent', () => {
     expect(image.props.blurRadius).toBe(2);
     expect(image.props.source).toEqual(source);
   });
+
+  it('hands a remote picture that is asked for with CORS to the CORS picture', () => {
+    render(
+      <ImageComponent
+        source={{ uri: 'https://cdn.example.com/c.jpg' }}
+        resizeMode="cover"
+        crossOrigin="anonymous"
+      />,
+    );
+    const image = screen.UNSAFE_getByType(RNImage);
+    expect(image.props.source).toEqual({ uri: 'https://cdn.example.com/c.jpg' });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ resizeMode: 'cover' });
+  });
 });

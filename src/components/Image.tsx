@@ -8,6 +8,8 @@ import {
 
 import { CachingImageView } from '@/services/imageCache';
 
+import { CorsPicture } from './CorsPicture';
+
 type Props = {
   source?: ImageSourcePropType | null;
   style?: StyleProp<ImageStyle>;
@@ -15,6 +17,8 @@ type Props = {
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk' | (string & {});
   blurhash?: string;
   blurRadius?: number;
+  /** A remote picture that the media cache also downloads: asked for the same way (see CorsPicture). */
+  crossOrigin?: 'anonymous';
 };
 
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -29,6 +33,7 @@ export function ImageComponent({
   cachePolicy = 'none',
   blurhash,
   blurRadius,
+  crossOrigin,
 }: Props) {
   if (source === null) {
     return (
@@ -38,6 +43,17 @@ export function ImageComponent({
         contentFit={resizeMode as ContentFit | undefined}
         cachePolicy={cachePolicy as CachePolicy}
         placeholder={blurhash ? { blurhash } : undefined}
+        blurRadius={blurRadius}
+      />
+    );
+  }
+  const uri = typeof source === 'object' && !Array.isArray(source) ? source?.uri : undefined;
+  if (crossOrigin && uri) {
+    return (
+      <CorsPicture
+        uri={uri}
+        style={style}
+        resizeMode={resizeMode as ImageResizeMode | undefined}
         blurRadius={blurRadius}
       />
     );

@@ -62,7 +62,10 @@ export function SplashScreen({
   totalChapters,
 }: Props) {
   const [percentage, setPercentage] = useState(0);
-  const [background, setBackground] = useState<ImageSourcePropType | string | undefined>(undefined);
+  // The start's picture is known at once: its first frame already draws it (no fallback to fetch).
+  const [background, setBackground] = useState<ImageSourcePropType | string | undefined>(() =>
+    isStart ? (source ?? undefined) : undefined,
+  );
   const darkOpacity = useFader(1);
   const veilOpacity = useFader(1);
   const slowFade = useRef<FadeRun | null>(null);

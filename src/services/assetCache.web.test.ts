@@ -57,6 +57,38 @@ describe('web media cache', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('asks through the HTTP cache as a CORS request, the way the pictures ask', async () => {
+    fetchMock.mockResolvedValue(new Response(bytes(8)));
+    await cacheAsset('http://cdn.test/cover.jpg', '7');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(init.mode).toBe('cors');
+    expect(init.credentials).toBe('same-origin');
+    expect(init.cache ?? 'default').toBe('default');
+  });
+
+  it('fetches past the HTTP cache when the cached copy is refused', async () => {
+    // A copy a plain request left in the HTTP cache has no CORS headers: the browser refuses it.
+    fetchMock
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(new Response(bytes(9), { headers: { 'Content-Type': 'image/jpeg' } }));
+    const url = 'http://cdn.test/cover.jpg';
+    await cacheAsset(url, '7');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect((fetchMock.mock.calls[1] as [string, RequestInit])[1]).toMatchObject({ cache: 'no-store' });
+    expect(storage.list()).toEqual([`PlayAssets/7 ${PLAY_ASSETS_FOLDER}7/cover.jpg`]);
+    expect(await getCachedUri(url, '7')).toMatch(/^blob:/);
+    expect(logged()).toEqual([]);
+  });
+
+  it('keeps nothing when the second ask fails too', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await cacheAsset('http://cdn.test/cover.jpg', '7');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(storage.list()).toEqual([]);
+    expect(logged()).toEqual(['cacheAsset error']);
+  });
+
   it.each([404, 500])('keeps nothing after a %d reply', async (status) => {
     fetchMock.mockResolvedValue(new Response('nope', { status }));
     await cacheAsset('http://x.test/a.png', '7');

@@ -24,6 +24,19 @@ function storage(): CacheStorage {
 const entryKey = (folderName: string, fileName: string) =>
   `${PLAY_ASSETS_FOLDER}${folderName}/${encodeURIComponent(fileName)}`;
 
+/**
+ * The download asks as the pictures do (CORS, no credentials across origins), so the HTTP cache
+ * answers both from one entry. A copy that a plain request put there carries no CORS headers and
+ * is refused: that one is fetched again past the HTTP cache.
+ */
+async function fetchThroughHttpCache(url: string): Promise<Response> {
+  try {
+    return await fetch(url, { mode: 'cors', credentials: 'same-origin' });
+  } catch {
+    return fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
+  }
+}
+
 // The whole body is read before anything is stored, so an entry exists only after a 2xx reply
 // that arrived complete.
 async function download(url: string, folderName: string, key: string): Promise<void> {
@@ -31,8 +44,7 @@ async function download(url: string, folderName: string, key: string): Promise<v
   if (!(await storage().has(cacheName))) throw new Error(`folder ${folderName} does not exist`);
   const cache = await storage().open(cacheName);
   if (await cache.match(key)) return;
-  // Past the HTTP cache: a copy fetched earlier by an <img> carries no CORS headers and would be refused.
-  const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+  const response = await fetchThroughHttpCache(url);
   if (!response.ok) throw new Error(`download of ${url} failed with status ${response.status}`);
   const body = await response.blob();
   const type = body.type || response.headers.get('content-type') || 'application/octet-stream';

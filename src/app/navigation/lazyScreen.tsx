@@ -17,7 +17,7 @@ const LOADING_COLOR = '#6595F0';
 export const FETCH_FAILED = `${ERROR_SIGN} This could not be opened: check your connection`;
 const tellFetchFailed = () => Toast.show({ type: 'error', text1: FETCH_FAILED });
 
-type Options<P> = {
+export type LazyOptions<P> = {
   /** Drawn until the code is in. */
   fallback?: ReactElement | null;
   /** While this says no and the code is not in, nothing is drawn and nothing is fetched. */
@@ -31,9 +31,9 @@ type Options<P> = {
  * (drawn or preloaded) the component draws at once. A failed fetch reaches no error boundary: it
  * is told, forgotten, and tried again every few seconds while the component is wanted.
  */
-function lazyComponent<P extends object>(
+export function lazyComponent<P extends object>(
   load: Loader<P>,
-  { fallback = null, shown = () => true, onFetchFailed = tellFetchFailed }: Options<P>,
+  { fallback = null, shown = () => true, onFetchFailed = tellFetchFailed }: LazyOptions<P>,
 ): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
   let Loaded: ComponentType<P> | undefined;
@@ -98,7 +98,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
  */
 export function lazyOverlay<P extends object>(
   load: Loader<P>,
-  options: Omit<Options<P>, 'fallback'> = {},
+  options: Omit<LazyOptions<P>, 'fallback'> = {},
 ): LazyScreen<P> {
   return lazyComponent(load, options);
 }

@@ -33,7 +33,13 @@ export function CoverButton({
         style={coverStyle}
       >
         {uri ? (
-          <Image source={{ uri }} style={coverStyle} resizeMode="cover" cachePolicy="memory-disk" />
+          <Image
+            source={{ uri }}
+            style={coverStyle}
+            resizeMode="cover"
+            cachePolicy="memory-disk"
+            crossOrigin="anonymous"
+          />
         ) : null}
         {children}
       </Pressable>

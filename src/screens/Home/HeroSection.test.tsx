@@ -36,6 +36,19 @@ describe('the hero trailer', () => {
     expect(opacity()).toBeUndefined();
   });
 
+  it('asks with CORS, as the cache does, and asks again the plain way when refused', async () => {
+    // The video view as the trailer hands it its settings.
+    const videoView = () => screen.UNSAFE_getAllByProps({ testID: 'hero-trailer' })[0];
+    render(<Trailer url="cors.webm" onEnd={() => undefined} />);
+    const player = playerOf('cors.webm')! as ReturnType<typeof playerOf> & { replace?: jest.Mock };
+    player!.replace = jest.fn();
+    expect(videoView().props.crossOrigin).toBe('anonymous');
+    await act(async () => jest.advanceTimersByTime(0));
+    act(() => player!.emit('statusChange', { status: 'error' }));
+    expect(videoView().props.crossOrigin).toBeUndefined();
+    expect(player!.replace).toHaveBeenCalledWith('cors.webm');
+  });
+
   it('waits for a source that is still loading, and keeps the cover in view when it cannot play', async () => {
     render(<Trailer url="slow.webm" onEnd={() => undefined} />);
     const player = playerOf('slow.webm')!;

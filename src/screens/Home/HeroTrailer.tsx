@@ -5,10 +5,13 @@ import { StyleSheet } from 'react-native';
 /**
  * The hero cover's trailer: plays once from the start, over the cover, and tells when it ends.
  * It shows only once it plays, so a trailer that cannot play leaves the cover in view.
+ * In the browser it asks as the Home cache's download does (CORS), so the file that download put in
+ * the HTTP cache serves the video too; a host that refuses CORS is asked again the plain way.
  */
 export function Trailer({ url, onEnd }: { url: string; onEnd: () => void }) {
   const player = useVideoPlayer(url);
   const [playing, setPlaying] = useState(false);
+  const [cors, setCors] = useState(true);
   const ended = useRef(onEnd);
   ended.current = onEnd;
   useEffect(() => {
@@ -32,6 +35,7 @@ export function Trailer({ url, onEnd }: { url: string; onEnd: () => void }) {
     const subscriptions = [
       player.addListener('playToEnd', () => ended.current()),
       player.addListener('statusChange', (event: { status?: string }) => {
+        if (event?.status === 'error') setCors(false);
         if (event?.status === 'readyToPlay' && !ready) {
           ready = true;
           play();
@@ -46,6 +50,15 @@ export function Trailer({ url, onEnd }: { url: string; onEnd: () => void }) {
       subscriptions.forEach((subscription) => subscription?.remove?.());
     };
   }, [player]);
+  useEffect(() => {
+    if (cors) return;
+    try {
+      // The plain request goes out once the view has dropped its CORS setting.
+      (player as { replace?: (source: string) => void }).replace?.(url);
+    } catch (error) {
+      console.warn('The trailer did not load:', error);
+    }
+  }, [cors, player, url]);
   return (
     <VideoView
       // The web typings name their own player class; the hook gives the matching one on each platform.
@@ -53,6 +66,7 @@ export function Trailer({ url, onEnd }: { url: string; onEnd: () => void }) {
       style={[StyleSheet.absoluteFill, playing ? null : styles.waiting]}
       contentFit="cover"
       nativeControls={false}
+      crossOrigin={cors ? 'anonymous' : undefined}
       pointerEvents="none"
       testID="hero-trailer"
     />

@@ -128,7 +128,12 @@ export function Onboarding({
       <View style={styles.page} align="center" testID={`onboarding-page-${item.id}`}>
         <View style={[styles.cover, index === currentIndex ? styles.currentCover : null]}>
           {typeof cover === 'string' && cover !== '' ? (
-            <Image source={{ uri: cover }} style={styles.coverPicture} resizeMode="cover" />
+            <Image
+              source={{ uri: cover }}
+              style={styles.coverPicture}
+              resizeMode="cover"
+              crossOrigin="anonymous"
+            />
           ) : null}
         </View>
         <Text style={styles.category} testID={`onboarding-category-${item.id}`}>

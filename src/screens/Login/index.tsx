@@ -29,7 +29,7 @@ import {
   verifyBranch,
   type PhoneCountry,
 } from './loginLogic';
-import { PhoneField } from './PhoneField';
+import { PhoneField } from './LoginPhoneField';
 import { switchToAccount } from './recovery';
 
 type Props = { onClose: () => void };

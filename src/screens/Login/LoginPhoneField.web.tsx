@@ -1,0 +1,34 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { lazyComponent, SCREEN_LOADING } from '@/app/navigation/lazyScreen';
+import { Colors } from '@/components/Colors';
+import { Layout } from '@/components/Layout';
+import { Text } from '@/components/Text';
+
+// The field's own frame, so nothing moves when it arrives.
+const styles = StyleSheet.create({
+  waiting: {
+    width: Layout.window.width - 80,
+    height: 64,
+    borderWidth: 3,
+    borderColor: Colors.white,
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  loading: { fontFamily: 'Lexend-Regular', fontSize: 20, lineHeight: 24, color: Colors.white },
+});
+
+// The picker's country list, masks and flags are most of the login's code: in the browser they are
+// fetched when the phone step is first drawn, not with the screens behind the start. Until they
+// are in, the field's place says so; a failed fetch is told and tried again.
+export const PhoneField = lazyComponent(() => import('./PhoneField').then((m) => m.PhoneField), {
+  fallback: (
+    <View style={styles.waiting} testID="login-phone-loading" accessibilityRole="progressbar">
+      <ActivityIndicator color={Colors.white} />
+      <Text style={styles.loading}>{SCREEN_LOADING}</Text>
+    </View>
+  ),
+});
