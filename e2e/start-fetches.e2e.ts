@@ -8,7 +8,7 @@ import { tapOn } from './tap';
 
 const PHONE_CHUNK = /\/PhoneField-[^/]*\.js$/;
 const DEFERRED_CHUNK = /deferredScreens-[^/]*\.js$/;
-const TOASTS = { ignore: ['[data-testid="toast"]'] };
+const TOASTS = { ignore: ['[data-testid="toastAnimatedContainer"]', '[data-testid="toast"]'] };
 
 /**
  * The requests that went out on the wire, by address. The browser announces the headers it sends
@@ -104,6 +104,8 @@ test("the phone field's code comes with the login: the field's place says it is 
     timeout: 10_000,
   });
   await page.screenshot({ path: 'e2e/artifacts/start-fetches-phone-loading.png' });
+  // The toast may lie over the heading for its moment, never over the login's close.
+  await expectLayoutSound(page, TOASTS);
   held = false;
   await expect(page.getByLabel('Phone number')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('login-phone-loading')).toHaveCount(0);

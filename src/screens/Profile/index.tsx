@@ -7,7 +7,7 @@ import type { Series } from '@/backend/types';
 import { Text, View } from '@/components';
 import { Colors } from '@/components/Colors';
 import { OverlayModal as Modal } from '@/components/PressShield';
-import { ToastLayer } from '@/components/ToastLayer';
+import { SCREEN_TOAST_TOP, ToastLayer } from '@/components/ToastLayer';
 import { IconIndex } from '@/icons';
 import { logEvent } from '@/services/analytics';
 import { checkCacheSize } from '@/services/assetCache';
@@ -174,7 +174,8 @@ export default function Profile({ route, navigation }: ProfileStackScreenProps<'
         {/* Dark while it slides away too, after the login is dropped. */}
         <View flex={1} bgColor="Blue900">
           {loginShown ? <Login onClose={() => setLoginShown(false)} /> : null}
-          {loginShown ? <ToastLayer /> : null}
+          {/* Below the login's close button. */}
+          {loginShown ? <ToastLayer clearTop={SCREEN_TOAST_TOP} /> : null}
         </View>
       </Modal>
     </View>
