@@ -1,4 +1,6 @@
-import { TWINKLE_OPACITY } from './TwinklingStar.shared';
+import { Easing } from 'react-native';
+
+import { TWINKLE_OPACITY, twinkleEasing } from './TwinklingStar.shared';
 import { twinkleRun } from './TwinklingStar.web';
 
 describe("the browser's twinkles, laid end to end", () => {
@@ -21,5 +23,24 @@ describe("the browser's twinkles, laid end to end", () => {
     );
     expect(paused.length).toBeGreaterThan(0);
     expect(paused.every((f) => f.opacity === 0)).toBe(true);
+  });
+
+  it("follow the phone's twinkle curve: each half's easing is the matching half of it", () => {
+    const { frames } = twinkleRun(1000, [0]);
+    expect(frames).toHaveLength(3);
+    const curve = (frame: Keyframe) => {
+      const [x1, y1, x2, y2] = (/^cubic-bezier\((.*)\)$/.exec(String(frame.easing))?.[1] ?? '')
+        .split(',')
+        .map(Number);
+      return Easing.bezier(x1, y1, x2, y2);
+    };
+    const [first, second] = [curve(frames[0]), curve(frames[1])];
+    expect(frames[1].offset).toBe(0.5);
+    for (let i = 0; i <= 20; i += 1) {
+      const t = i / 20;
+      // The browser eases each half between its two keyframes, which sit at values 0, 0.5 and 1.
+      const browser = t < 0.5 ? first(t * 2) / 2 : 0.5 + second(t * 2 - 1) / 2;
+      expect(browser).toBeCloseTo(twinkleEasing(t), 3);
+    }
   });
 });
