@@ -1,7 +1,8 @@
 import { Easing } from 'react-native';
 
 import { TWINKLE_OPACITY, twinkleEasing } from './TwinklingStar.shared';
-import { twinkleRun } from './TwinklingStar.web';
+import { STAR_PATH } from './SparkleStar';
+import { STAR_PICTURE, twinkleRun } from './TwinklingStar.web';
 
 describe("the browser's twinkles, laid end to end", () => {
   it('play each twinkle for its length and hold it hidden through its own pause', () => {
@@ -42,5 +43,11 @@ describe("the browser's twinkles, laid end to end", () => {
       const browser = t < 0.5 ? first(t * 2) / 2 : 0.5 + second(t * 2 - 1) / 2;
       expect(browser).toBeCloseTo(twinkleEasing(t), 3);
     }
+  });
+
+  it('draw the same white star, at the same size, as the phone draws', () => {
+    const svg = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(STAR_PICTURE)?.[1] ?? '');
+    expect(svg).toContain('width="24" height="24" viewBox="0 0 160 160"');
+    expect(svg).toContain(`<path d="${STAR_PATH}" fill="#FFFFFF"/>`);
   });
 });
