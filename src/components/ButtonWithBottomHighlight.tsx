@@ -1,6 +1,5 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import {
   AnimatedPressable,
@@ -9,7 +8,6 @@ import {
   GemBadge,
   GoldGradient,
   KeyBadge,
-  LEFT_TO_RIGHT,
   ORANGE_COLORS,
   ORANGE_LOCATIONS,
   useInterfaceSound,
@@ -17,6 +15,8 @@ import {
 } from './buttonParts';
 import { ButtonContent, useKitButton } from './kitButton';
 import { Layout } from './Layout';
+import { SideGradient } from './SideGradient';
+import type { SideGradientProps } from './SideGradient.types';
 import { Text } from './Text';
 import { View } from './View';
 
@@ -61,7 +61,7 @@ const glowStyle: ViewStyle = {
   borderRadius: 10,
 };
 
-type FaceProps = Pick<ComponentProps<typeof LinearGradient>, 'testID' | 'colors' | 'locations'> & {
+type FaceProps = Pick<SideGradientProps, 'testID' | 'colors' | 'locations'> & {
   width: DimensionValue;
   premiumStyle?: StyleProp<ViewStyle>;
 };
@@ -69,9 +69,8 @@ type FaceProps = Pick<ComponentProps<typeof LinearGradient>, 'testID' | 'colors'
 /** A choice's coloured face behind its content; its corners stay rounded whatever `premiumStyle` says. */
 function FaceGradient({ width, premiumStyle, ...gradient }: FaceProps) {
   return (
-    <LinearGradient
+    <SideGradient
       {...gradient}
-      {...LEFT_TO_RIGHT}
       style={[{ position: 'absolute', left: 0, width, height: '100%' }, premiumStyle, { borderRadius: 10 }]}
     />
   );

@@ -10,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import { lightImpact } from '@/services/haptics';
 import { store as appStore } from '@/state/store';
@@ -19,6 +18,7 @@ import { replaySound } from '@/state/soundStore';
 import { Colors } from './Colors';
 import { ImageComponent as Image } from './Image';
 import { Layout } from './Layout';
+import { SideGradient } from './SideGradient';
 import { Text } from './Text';
 import { View } from './View';
 
@@ -213,11 +213,10 @@ export function GoldGradient({
   width?: DimensionValue;
 }) {
   return (
-    <LinearGradient
+    <SideGradient
       testID="gold-gradient"
       colors={GOLD_COLORS}
       locations={GOLD_LOCATIONS}
-      {...LEFT_TO_RIGHT}
       style={[{ position: 'absolute', width, height, borderRadius: 12, zIndex: 1 }, premiumStyle]}
     />
   );

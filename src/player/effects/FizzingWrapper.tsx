@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { FLIGHT_MS, PARTICLES, between } from './premiumEffects';
@@ -11,6 +11,11 @@ export function FizzingWrapper({ children, startAnim = false, handleOnAnimEnd }:
   const values = useRef(PARTICLES.map(() => new Animated.Value(0))).current;
   const onEnd = useRef(handleOnAnimEnd);
   onEnd.current = handleOnAnimEnd;
+
+  // The particles are drawn from the first burst on: before it they are invisible at their start
+  // points, and a list of premium choices need not build them all to show them.
+  const [burst, setBurst] = useState(startAnim);
+  if (startAnim && !burst) setBurst(true);
 
   const flights = useRef<Animated.CompositeAnimation[]>([]);
   useEffect(() => {
@@ -43,27 +48,29 @@ export function FizzingWrapper({ children, startAnim = false, handleOnAnimEnd }:
   return (
     <View style={styles.row}>
       <View>{children}</View>
-      {PARTICLES.map((p, i) => {
-        const v = values[i];
-        const style = {
-          left: p.left,
-          top: p.top,
-          opacity: v.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] }),
-          transform: [
-            { translateX: v.interpolate({ inputRange: [0, 1], outputRange: [0, p.x] }) },
-            { translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, p.y] }) },
-            { scale: v.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] }) },
-          ],
-        };
-        return (
-          <Animated.View
-            key={i}
-            pointerEvents="none"
-            style={[styles.particle, style]}
-            testID="fizz-particle"
-          />
-        );
-      })}
+      {burst
+        ? PARTICLES.map((p, i) => {
+            const v = values[i];
+            const style = {
+              left: p.left,
+              top: p.top,
+              opacity: v.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0.8, 0] }),
+              transform: [
+                { translateX: v.interpolate({ inputRange: [0, 1], outputRange: [0, p.x] }) },
+                { translateY: v.interpolate({ inputRange: [0, 1], outputRange: [0, p.y] }) },
+                { scale: v.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] }) },
+              ],
+            };
+            return (
+              <Animated.View
+                key={i}
+                pointerEvents="none"
+                style={[styles.particle, style]}
+                testID="fizz-particle"
+              />
+            );
+          })
+        : null}
     </View>
   );
 }

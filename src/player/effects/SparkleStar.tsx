@@ -9,7 +9,7 @@ type Props = {
 };
 
 // Points at the middles of the sides; each inward edge passes 21.496 from the centre on a diagonal.
-const STAR_PATH =
+export const STAR_PATH =
   'M80 0 Q82.992 77.008 160 80 Q82.992 82.992 80 160 Q77.008 82.992 0 80 Q77.008 77.008 80 0 Z';
 
 export function SparkleStar({ color = '#FFC700', width = '24', height = '24', style }: Props) {

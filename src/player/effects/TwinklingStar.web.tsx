@@ -3,16 +3,16 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { easedFrames, elementOf, interpolate, run } from '@/components/webMotion';
+import { elementOf, interpolate, run } from '@/components/webMotion';
 
 import { PAUSE_MS, TWINKLE_MS, between } from './premiumEffects';
-import { SparkleStar } from './SparkleStar';
+import { STAR_PATH } from './SparkleStar';
 import {
+  TWINKLE_HALF_EASINGS,
   TWINKLE_OPACITY,
   TWINKLE_SCALE,
   TWINKLE_STEPS,
   TWINKLE_TURN_DEG,
-  twinkleEasing,
 } from './TwinklingStar.shared';
 
 const look = (v: number) => ({
@@ -34,7 +34,12 @@ export function twinkleRun(
   const frames: Keyframe[] = [];
   let at = 0;
   for (const pause of pauses) {
-    frames.push(...easedFrames(look, 0, 1, twinkleEasing, offset(at), offset(at + duration)));
+    // Exact curves on three keyframes rather than sampled points: ten stars' runs parse quickly.
+    frames.push(
+      { ...look(0), offset: offset(at), easing: TWINKLE_HALF_EASINGS[0] },
+      { ...look(0.5), offset: offset(at + duration / 2), easing: TWINKLE_HALF_EASINGS[1] },
+      { ...look(1), offset: offset(at + duration) },
+    );
     at += duration + pause;
     // It stays hidden through its pause; the next twinkle starts from its own beginning.
     if (pause > 0) frames.push({ ...look(1), offset: offset(at) });
@@ -72,12 +77,20 @@ export function TwinklingStar({ top, left }: { top: number; left: number }) {
       style={[styles.star, { top: `${top}%`, left: `${left}%` }]}
       testID="sparkle-star"
     >
-      <SparkleStar color="#FFFFFF" width={24} height={24} />
+      <View style={styles.picture} />
     </View>
   );
 }
 
+// The white star as one picture: the same shape at the same size as the drawn star, without a
+// vector tree of its own per star, so a list of sparkling choices appears in one go.
+export const STAR_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 160 160"><path d="${STAR_PATH}" fill="#FFFFFF"/></svg>`,
+)}")`;
+
 const styles = StyleSheet.create({
   // As a twinkle begins: hidden until the first frame runs.
   star: { position: 'absolute', width: 24, height: 24, opacity: 0, transform: [{ scale: 0.5 }] },
+  // A web style the phone's types do not know.
+  picture: { width: 24, height: 24, backgroundImage: STAR_PICTURE } as object,
 });

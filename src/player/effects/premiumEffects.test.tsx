@@ -66,6 +66,28 @@ describe('SparkleWrapper', () => {
 });
 
 describe('FizzingWrapper', () => {
+  it('draws its eight particles from the first burst on, and none before it', () => {
+    const particles = () => screen.queryAllByTestId('fizz-particle');
+    const view = render(
+      <FizzingWrapper startAnim={false}>
+        <Text>Buy</Text>
+      </FizzingWrapper>,
+    );
+    expect(particles()).toHaveLength(0);
+    view.rerender(
+      <FizzingWrapper startAnim>
+        <Text>Buy</Text>
+      </FizzingWrapper>,
+    );
+    expect(particles()).toHaveLength(8);
+    view.rerender(
+      <FizzingWrapper startAnim={false}>
+        <Text>Buy</Text>
+      </FizzingWrapper>,
+    );
+    expect(particles()).toHaveLength(8);
+  });
+
   it('calls the end once, when the eighth particle lands', () => {
     // The eighth particle is the shortest (500 ms), the others take up to 1500 ms.
     const draws = [0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0];
