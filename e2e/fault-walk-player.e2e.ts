@@ -13,6 +13,7 @@ import { signIn, type SignedIn } from './signIn';
 import { tapOn } from './tap';
 import { EPISODE_COMPLETION_GEMS } from '../server/records';
 import type { BackendControls } from './backend';
+import type { Request } from '@playwright/test';
 
 const ISLAND = 242;
 // A hung call gives up this soon in the walk's build (30 s in the app).
@@ -304,13 +305,14 @@ async function fault(
   // A hung call is given up by the app at its time-out; a dropped one fails at once. The screen
   // under the player may make the same call as Play opens it: the fault is met once the last of
   // them has failed.
-  let inFlight = 0;
-  page.on('request', (r) => void (ofOperation(r.url()) && inFlight++));
-  page.on('requestfailed', (r) => void (ofOperation(r.url()) && inFlight--));
-  page.on('requestfinished', (r) => void (ofOperation(r.url()) && inFlight--));
+  // Counted by request: one sent before these listeners came must not count when it ends.
+  const inFlight = new Set<Request>();
+  page.on('request', (r) => void (ofOperation(r.url()) && inFlight.add(r)));
+  page.on('requestfailed', (r) => void inFlight.delete(r));
+  page.on('requestfinished', (r) => void inFlight.delete(r));
   const met = page
     .waitForEvent('requestfailed', { predicate: (r) => ofOperation(r.url()), timeout: 60_000 })
-    .then(() => expect.poll(() => inFlight, { timeout: 10_000 }).toBe(0));
+    .then(() => expect.poll(() => inFlight.size, { timeout: 10_000 }).toBe(0));
   const clear =
     mode === 'hang' ? await hang(page, backendUrl, operation) : await dropCalls(page, backendUrl, operation);
   return { clear, met };
