@@ -9,6 +9,9 @@ export type FlightProps = {
   testID: string;
 };
 
+/** How many pictures fly: a whole number, none for a count that is not one. */
+export const flightCount = (asked: number) => (Number.isFinite(asked) ? Math.max(0, Math.floor(asked)) : 0);
+
 export const flightStyles = StyleSheet.create({
   layer: {
     position: 'absolute',

@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 
 import { Layout } from '@/components/Layout';
 
-import { flightStyles as styles, type FlightProps } from './RewardFlightView.shared';
+import { flightCount, flightStyles as styles, type FlightProps } from './RewardFlightView.shared';
 import {
   END_POINT,
   endMs,
@@ -26,7 +26,7 @@ export function RewardFlight({
   onEndAnimation,
   testID,
 }: FlightProps) {
-  const count = Number.isFinite(asked) ? Math.max(0, Math.floor(asked)) : 0;
+  const count = flightCount(asked);
   const [items, setItems] = useState<Flying[]>([]);
   const onEnd = useRef(onEndAnimation);
   onEnd.current = onEndAnimation;

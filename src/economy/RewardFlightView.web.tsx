@@ -6,7 +6,7 @@ import { Easing, Image, View, type ImageSourcePropType } from 'react-native';
 import { Layout } from '@/components/Layout';
 import { easedFrames, elementOf } from '@/components/webMotion';
 
-import { flightStyles as styles, type FlightProps } from './RewardFlightView.shared';
+import { flightCount, flightStyles as styles, type FlightProps } from './RewardFlightView.shared';
 import {
   END_POINT,
   endMs,
@@ -50,7 +50,7 @@ export function RewardFlight({
   onEndAnimation,
   testID,
 }: FlightProps) {
-  const count = Number.isFinite(asked) ? Math.max(0, Math.floor(asked)) : 0;
+  const count = flightCount(asked);
   const [flight, setFlight] = useState<{ items: FlightItem[]; run: Run } | null>(null);
   const onEnd = useRef(onEndAnimation);
   onEnd.current = onEndAnimation;

@@ -2,17 +2,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { lazyComponent, SCREEN_LOADING } from '@/app/navigation/lazyScreen';
 import { Colors } from '@/components/Colors';
-import { Layout } from '@/components/Layout';
 import { Text } from '@/components/Text';
+
+import { PHONE_FRAME } from './phoneFrame';
 
 // The field's own frame, so nothing moves when it arrives.
 const styles = StyleSheet.create({
   waiting: {
-    width: Layout.window.width - 80,
-    height: 64,
-    borderWidth: 3,
-    borderColor: Colors.white,
-    borderRadius: 16,
+    ...PHONE_FRAME,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

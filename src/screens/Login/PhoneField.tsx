@@ -3,9 +3,9 @@ import PhoneInput, { getCountryByCca2, type ICountry } from 'react-native-intern
 
 import { Colors } from '@/components/Colors';
 import { fieldFace } from '@/components/fieldStyle';
-import { Layout } from '@/components/Layout';
 
 import type { PhoneCountry } from './loginLogic';
+import { PHONE_FRAME } from './phoneFrame';
 
 type Props = {
   value: string;
@@ -71,14 +71,7 @@ export function PhoneField({
 
 // Drawn like the code and name fields of the next steps: white frame, the app's face, white text.
 const styles = StyleSheet.create({
-  container: {
-    width: Layout.window.width - 80,
-    height: 64,
-    borderWidth: 3,
-    borderColor: Colors.white,
-    borderRadius: 16,
-    backgroundColor: 'transparent',
-  },
+  container: { ...PHONE_FRAME, backgroundColor: 'transparent' },
   flagContainer: { backgroundColor: 'transparent', paddingHorizontal: 12 },
   caret: { borderTopColor: Colors.white },
   divider: { backgroundColor: Colors.white, marginLeft: 8, marginRight: 8 },
