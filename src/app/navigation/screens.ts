@@ -1,7 +1,7 @@
 // The phone ships one bundle: the screens behind the start are plain imports.
-import * as deferred from './deferredScreens';
+import { deferred } from './deferredScreens';
 
-export { Login, PrizeScreen, Profile, StoryModal } from './deferredScreens';
+export const { Login, PrizeScreen, Profile, StoryModal } = deferred;
 
 /** On the phone the deferred pieces are in the bundle already. */
 export const loadDeferred = (): Promise<typeof deferred> => Promise.resolve(deferred);

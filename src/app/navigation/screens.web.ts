@@ -1,9 +1,10 @@
 // In the browser the screens behind the start come in their own chunk, fetched once the home tab
 // shows (preloadScreens) or when one is first opened.
+import { runWhenIdle } from './idleSteps';
 import { lazyScreen } from './lazyScreen';
 
 /** The chunk of what the start does not show; every deferred piece of the browser build comes from it. */
-export const loadDeferred = () => import('./deferredScreens');
+export const loadDeferred = () => import('./deferredScreens').then((m) => m.deferred);
 const load = loadDeferred;
 
 export const Login = lazyScreen(() => load().then((m) => m.Login));
@@ -11,7 +12,15 @@ export const PrizeScreen = lazyScreen(() => load().then((m) => m.PrizeScreen));
 export const Profile = lazyScreen(() => load().then((m) => m.Profile));
 export const StoryModal = lazyScreen(() => load().then((m) => m.StoryModal));
 
-const LAZY_SCREENS = [Login, PrizeScreen, Profile, StoryModal];
+type Pieces = Awaited<ReturnType<typeof loadDeferred>>;
+
+// The screens first, so each draws at once when opened; then what Home opens over itself.
+const WARM_UP: Array<() => Promise<unknown>> = [
+  ...[Login, PrizeScreen, Profile, StoryModal].map((screen) => screen.preload),
+  ...(['StoryGame', 'Playthrough', 'GemShop', 'FormLayer', 'AnimatedGems'] satisfies Array<keyof Pieces>).map(
+    (piece) => () => load().then((pieces) => pieces[piece]),
+  ),
+];
 
 let markStartFinished: () => void = () => undefined;
 const startFinished = new Promise<void>((resolve) => (markStartFinished = resolve));
@@ -19,10 +28,11 @@ const startFinished = new Promise<void>((resolve) => (markStartFinished = resolv
 /** Settles once the start is over and the home tab shows: what can wait for the chunk waits for it. */
 export const afterStart = (): Promise<void> => startFinished;
 
-/** Fetches the chunk when the browser is idle; a failure waits for a screen's own draw to retry. */
+/**
+ * Fetches the chunk when the browser is idle, then runs its pieces one per idle moment, so no piece
+ * waits behind the others' work. A failure waits for a screen's own draw to retry.
+ */
 export function preloadScreens(): void {
   markStartFinished();
-  const start = () => LAZY_SCREENS.forEach((screen) => void screen.preload().catch(() => undefined));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
-  else setTimeout(start, 200);
+  runWhenIdle(WARM_UP);
 }

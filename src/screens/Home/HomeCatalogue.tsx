@@ -83,6 +83,10 @@ export function HomeCatalogue({
       testID="home-list"
       data={rows}
       keyExtractor={(section, index) => `${section.title}-${index}`}
+      // The first screen holds the hero and a row or two; the other rows follow one per batch, so the
+      // first draw is not one long task.
+      initialNumToRender={2}
+      maxToRenderPerBatch={1}
       ListHeaderComponent={
         <>
           {problemNotice}

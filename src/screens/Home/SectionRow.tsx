@@ -44,6 +44,9 @@ export const SectionRow = memo(function SectionRow({ section, onOpen }: Props) {
         horizontal
         data={section.data}
         keyExtractor={keyOf}
+        // About three cards fit the window; the rest of the row follows in small batches.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.list, isNew ? styles.roomForBadge : null]}
         renderItem={({ item, index }) => (
