@@ -1,5 +1,6 @@
 // What a start fetches: each cover crosses the network once although the picture and the media
-// cache both ask for it, and the phone field's country data comes only with the login.
+// cache both ask for it, the sounds wait for the start to finish, and the phone field's country data
+// comes only with the login.
 import { expect, test, type Page } from './fixtures';
 import { expectLayoutSound } from './layout';
 import { expectReadable } from './readable';
@@ -39,6 +40,30 @@ const homeCopies = (page: Page) =>
       .flat()
       .map((request) => decodeURIComponent(request.url.slice(request.url.lastIndexOf('/') + 1)));
   });
+
+test('the interface sounds are fetched once the start splash is over, after the first screen drew', async ({
+  page,
+  appUrl,
+  backendUrl,
+}) => {
+  await signIn(page, backendUrl, { played: true });
+  await page.goto(appUrl);
+  const sounds = async () => (await resourceNames(page)).filter((n) => /\.wav$/.test(new URL(n).pathname));
+  // Under the splash the catalogue has drawn its pictures, and no sound has been asked for.
+  await expect(page.getByTestId('loading-splash')).toHaveCount(1, { timeout: 20_000 });
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('hero-carousel')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.some((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(1);
+  expect(await sounds()).toEqual([]);
+  await expect(page.getByTestId('loading-splash')).toHaveCount(0, { timeout: 20_000 });
+  await expect.poll(async () => (await sounds()).length, { timeout: 15_000 }).toBe(4);
+});
 
 test('a start past onboarding fetches each cover and trailer once over the network, the cache filled from the same reply', async ({
   page,

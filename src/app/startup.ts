@@ -9,6 +9,8 @@ import { keepSplash } from '@/services/splash';
 import { addSound } from '@/state/soundStore';
 import { store } from '@/state/store';
 
+import { afterStart } from './startFinished';
+
 /** A remote picture address, or a picture packaged with the app (what `require` gives). */
 export type WarmUpImage = string | number;
 
@@ -64,11 +66,25 @@ export function cacheImages(images: WarmUpImage[]): Promise<unknown>[] {
   );
 }
 
+/** The longest the sounds wait for the start to finish (a start that never shows its home tab). */
+export const SOUNDS_WAIT_MS = 10000;
+
+// No sound plays before the home tab shows: in the browser their files wait for the start to finish.
+const soundsMayLoad = () =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, SOUNDS_WAIT_MS);
+    void afterStart().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
 /**
  * Loads the interface sounds into `soundStore.audioFiles`. They are merged into the map, so series
  * music added while they loaded stays.
  */
 export async function loadAudio(): Promise<void> {
+  await soundsMayLoad();
   const sounds = await preloadAudioFiles();
   if (sounds) store.dispatch(addSound(sounds));
 }

@@ -10,4 +10,4 @@ export const loadDeferred = (): Promise<typeof deferred> => Promise.resolve(defe
 export function preloadScreens(): void {}
 
 /** On the phone nothing waits for the start to finish before its code is in. */
-export const afterStart = (): Promise<void> => Promise.resolve();
+export { afterStart } from '../startFinished';

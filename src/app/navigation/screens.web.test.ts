@@ -1,6 +1,8 @@
 import { afterStart, preloadScreens } from './screens.web';
 
 jest.mock('./deferredScreens', () => ({}));
+// The browser's form of the start's end.
+jest.mock('../startFinished', () => jest.requireActual('../startFinished.web'));
 
 it('holds what waits for the start until the home tab shows', async () => {
   jest.useFakeTimers();

@@ -1,5 +1,7 @@
 // In the browser the screens behind the start come in their own chunk, fetched once the home tab
 // shows (preloadScreens) or when one is first opened.
+import { afterStart, markStartFinished } from '../startFinished';
+
 import { runWhenIdle } from './idleSteps';
 import { lazyScreen } from './lazyScreen';
 
@@ -22,11 +24,8 @@ const WARM_UP: Array<() => Promise<unknown>> = [
   ),
 ];
 
-let markStartFinished: () => void = () => undefined;
-const startFinished = new Promise<void>((resolve) => (markStartFinished = resolve));
-
 /** Settles once the start is over and the home tab shows: what can wait for the chunk waits for it. */
-export const afterStart = (): Promise<void> => startFinished;
+export { afterStart };
 
 /**
  * Fetches the chunk when the browser is idle, then runs its pieces one per idle moment, so no piece
