@@ -55,6 +55,27 @@ test('a start past onboarding shows the tabs with Home focused, and the tabs swi
     return bad;
   }, APP_FACES);
   expect(unusable, 'font faces not usable').toEqual([]);
+  // A character past Latin that the faces have draws in the app's face too: the browser fetches the
+  // rest of the face for it.
+  const beyondLatin = await page.evaluate(async (families) => {
+    const bad: string[] = [];
+    for (const family of families) {
+      const text = family === 'C800' ? 'Ž' : 'ệ';
+      const code = text.codePointAt(0) ?? 0;
+      const covers = (range: string) =>
+        range.split(',').some((part) => {
+          const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-');
+          return code >= parseInt(first, 16) && code <= parseInt(last, 16);
+        });
+      const faces = await document.fonts.load(`12px "${family}"`, text).catch(() => []);
+      const drawn = faces.some(
+        (face) => face.family === family && face.status === 'loaded' && covers(face.unicodeRange),
+      );
+      if (!drawn) bad.push(family);
+    }
+    return bad;
+  }, APP_FACES);
+  expect(beyondLatin, 'faces that do not draw a character past Latin').toEqual([]);
   await expect(page.getByText('Prizes', { exact: true }).first()).toHaveCSS('font-family', /Lexend-Regular/);
   await expectLayoutSound(page);
 
@@ -160,9 +181,10 @@ test('the browser fetches each distinct face once, as WOFF2', async ({ page, app
   await page.goto(appUrl);
   await expect(page.getByTestId('tab-home')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  // Nine families, seven faces: the two italic families are copies of Medium and Bold.
+  // Nine families, seven faces: the two italic families are copies of Medium and Bold. The start
+  // draws Latin text only: none of the faces' rest files.
   expect(
-    fonts.every((file) => file.endsWith('.woff2')),
+    fonts.every((file) => /\.latin\.[0-9a-f]{32}\.woff2$/.test(file)),
     fonts.join(', '),
   ).toBe(true);
   expect(new Set(fonts).size, fonts.join(', ')).toBe(7);

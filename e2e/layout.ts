@@ -13,7 +13,7 @@ export type LayoutOptions = {
   tolerance?: number;
 };
 
-/** The app's font families (src/app/fontFiles.web.ts). */
+/** The app's font families (src/app/webFontFiles.ts). */
 export const APP_FACES = [
   'C800',
   'Lexend-Regular',

@@ -28,8 +28,12 @@ function exported(folder) {
 const images = exported('assets/src/Assets/Images');
 const pictures = images.filter((url) => /\/Intro\.[0-9a-f]{32}\.png$/.test(url));
 
-// Font faces load through CSS, which fetches them in CORS mode: the hint must say so to be used.
-const fonts = exported('assets/src/Assets/Fonts/web').filter((url) => url.endsWith('.woff2'));
+// Font faces load through CSS, which fetches them in CORS mode: the hint must say so to be used. Only
+// the faces' Latin files: the start waits on those alone, and the rest files only a text that needs
+// one of their characters fetches.
+const fonts = exported('assets/src/Assets/Fonts/web').filter((url) =>
+  /\.latin(\.[0-9a-f]{32})?\.woff2$/.test(url),
+);
 
 // The backend the build talks to (the same settings, in the same order, as src/config.ts reads).
 const backend =

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { captureException } from '@/services/crashReport';
 
-import { FONT_FACES, FONT_WAIT_MS, useAppFonts } from './fonts';
+import { FONT_FACES } from './fontFiles';
+import { FONT_WAIT_MS, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 jest.mock('@/services/crashReport', () => ({ captureException: jest.fn() }));

@@ -1,12 +1,8 @@
-import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { captureException } from '@/services/crashReport';
 
-import { FONT_FACES } from './fontFiles';
-
-// Family name -> file; the browser form (fontFiles.web.ts) has the same faces as WOFF2.
-export { FONT_FACES };
+import { registerFontFaces } from './fontRegistration';
 
 /** How long the root waits for the faces before it goes on with the system font. */
 export const FONT_WAIT_MS = 8000;
@@ -35,7 +31,7 @@ export function useAppFonts(): boolean {
       reportFontFailure(new Error(`Font faces not registered within ${FONT_WAIT_MS} ms`));
       finish();
     }, FONT_WAIT_MS);
-    Font.loadAsync(FONT_FACES).then(finish, (error: unknown) => {
+    registerFontFaces().then(finish, (error: unknown) => {
       if (done) return;
       reportFontFailure(error);
       finish();
