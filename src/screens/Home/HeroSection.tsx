@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -91,12 +91,6 @@ export const HeroSection = memo(function HeroSection({ section, onOpen }: Props)
       settleTimer.current = setTimeout(() => settle(x), SETTLE_MS);
     },
   });
-
-  // Centred before the first paint too (in the browser the layout event comes a frame late), so
-  // the first frame already shows the middle copy; the layout event centres again where it did not.
-  useLayoutEffect(() => {
-    if (start > 0) listRef.current?.scrollToOffset({ offset: start * W, animated: false });
-  }, [start]);
 
   if (count === 0) return null;
   return (
