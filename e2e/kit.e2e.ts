@@ -124,10 +124,10 @@ test('a toast slides in and away without React drawing each frame of its spring'
   const places = new Set<string>();
   let inEngine = false;
   const standsAt = async () => {
-    const { transform, opacity, running } = await slide.evaluate((el) => ({
-      ...getComputedStyle(el),
-      running: el.getAnimations().length,
-    }));
+    const { transform, opacity, running } = await slide.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { transform: style.transform, opacity: style.opacity, running: el.getAnimations().length };
+    });
     places.add(transform);
     // The spring plays in the browser's animation engine, not frame by frame from script.
     if (running > 0) inEngine = true;
