@@ -4,7 +4,7 @@
 // library's own spring is laid out ahead, frame by frame, and played in the animation engine: run
 // from script, its every frame also made the browser step every other animation on the page.
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   animatedValueFor,
   dampingFor,
