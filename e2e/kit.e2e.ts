@@ -122,9 +122,15 @@ test('a toast slides in and away without React drawing each frame of its spring'
   const slide = page.getByTestId('toastAnimatedContainer').filter({ hasText: 'Premium choice' });
   // Where the container stands, sampled through its way in, its stay and its way out.
   const places = new Set<string>();
+  let inEngine = false;
   const standsAt = async () => {
-    const { transform, opacity } = await slide.evaluate((el) => getComputedStyle(el));
+    const { transform, opacity, running } = await slide.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { transform: style.transform, opacity: style.opacity, running: el.getAnimations().length };
+    });
     places.add(transform);
+    // The spring plays in the browser's animation engine, not frame by frame from script.
+    if (running > 0) inEngine = true;
     return opacity;
   };
   await expect.poll(standsAt, { intervals: [20], timeout: 5_000, message: 'the toast never came' }).toBe('1');
@@ -133,5 +139,6 @@ test('a toast slides in and away without React drawing each frame of its spring'
     .toBe('0');
   // It moved through many places; React committed only for the show and the hide themselves.
   expect(places.size, 'places the toast stood').toBeGreaterThan(6);
+  expect(inEngine, 'the slide seen running in the animation engine').toBe(true);
   expect((await commits()) - before, 'commits over the whole toast').toBeLessThanOrEqual(6);
 });

@@ -77,3 +77,32 @@ describe("the browser's fader", () => {
     expect(element.style.opacity).toBe('1');
   });
 });
+
+describe("the browser's fader on a fade that changes nothing", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts no animation, yet keeps its clock and its end', () => {
+    const fader = createFader(1);
+    const { element, animations } = fakeElement();
+    fader.attach(element);
+    const then = jest.fn();
+    fader.fadeTo(1, 500).start(then);
+    expect(animations).toHaveLength(0);
+    expect(element.style.opacity).toBe('1');
+    jest.advanceTimersByTime(499);
+    expect(then).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(then).toHaveBeenCalledWith({ finished: true });
+    expect(element.style.opacity).toBe('1');
+  });
+
+  it('attached midway through such a fade, draws the value and starts nothing', () => {
+    const fader = createFader(0);
+    fader.fadeTo(0, 800).start();
+    const { element, animations } = fakeElement();
+    fader.attach(element);
+    expect(element.style.opacity).toBe('0');
+    expect(animations).toHaveLength(0);
+  });
+});

@@ -40,7 +40,9 @@ export function createFader(initial: number): WebFader {
     return run.from + (run.to - run.from) * run.easing(progress);
   };
   const draw = (run: Run) => {
-    if (!element) return;
+    // A fade to the value it stands at changes nothing drawn; the engine cannot hand such a run to
+    // the compositor, and one run on the page's own thread redraws every other animation each frame.
+    if (!element || run.from === run.to) return;
     run.animation = element.animate(easedFrames(opacity, run.from, run.to, run.easing), {
       duration: Math.max(0, run.duration),
       delay: run.delay,

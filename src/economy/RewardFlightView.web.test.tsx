@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { GEM_PICTURE } from '@/components/buttonParts';
 
@@ -59,5 +60,21 @@ describe("the browser's reward flight", () => {
     expect(jest.getTimerCount()).toBe(0);
     act(() => jest.advanceTimersByTime(5000));
     expect(end).not.toHaveBeenCalled();
+  });
+});
+
+describe("the browser's reward flight under a host that redraws", () => {
+  it('leaves its flying pictures as they were drawn', () => {
+    const { rerender } = render(
+      <RewardFlight count={25} picture={GEM_PICTURE} size={SIZE} onEndAnimation={() => {}} testID="gems" />,
+    );
+    const before = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.style);
+    rerender(
+      <RewardFlight count={25} picture={GEM_PICTURE} size={SIZE} onEndAnimation={() => {}} testID="gems" />,
+    );
+    const after = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.style);
+    expect(after).toHaveLength(25);
+    after.forEach((style, i) => expect(style).toBe(before[i]));
+    expect(animations).toHaveLength(25);
   });
 });

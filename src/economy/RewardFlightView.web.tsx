@@ -1,6 +1,6 @@
 // The browser form: each picture's flight runs in the browser's animation engine, so the 25 gems do
 // not re-render every frame; the run's end keeps its own clock, as on the phone.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Easing, Image, View, type ImageSourcePropType } from 'react-native';
 
 import { Layout } from '@/components/Layout';
@@ -100,7 +100,15 @@ type PictureProps = {
   resizeMode?: 'contain';
 };
 
-function FlyingPicture({ item, turn, run, picture, size, resizeMode }: PictureProps) {
+// Memoised: its props hold for the whole run, so a redraw of the host leaves the 25 pictures be.
+const FlyingPicture = memo(function FlyingPicture({
+  item,
+  turn,
+  run,
+  picture,
+  size,
+  resizeMode,
+}: PictureProps) {
   const ref = useRef<Image>(null);
   useEffect(() => {
     const element = elementOf(ref.current);
@@ -121,4 +129,4 @@ function FlyingPicture({ item, turn, run, picture, size, resizeMode }: PicturePr
     transform: [{ translateX: run.start.x }, { translateY: run.start.y }],
   };
   return <Image ref={ref} source={picture} resizeMode={resizeMode} style={[styles.item, size, waiting]} />;
-}
+});
