@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { captureException } from '@/services/crashReport';
 
 import { registerFontFaces } from './fontRegistration.web';
-import { FONT_WAIT_MS, useAppFonts } from './fonts';
+import { useAppFonts } from './fonts';
 
 // Two families share one face, as the italic families do; one face has no characters past Latin.
 jest.mock('./webFontFiles', () => ({
@@ -95,19 +95,10 @@ it('loads the Latin faces only, and settles once they are usable', async () => {
     expect(face.load).not.toHaveBeenCalled();
 });
 
+// The hook's own waiting and reporting are fonts.test.tsx's; here, that a Latin face's failure reaches it.
 function Probe() {
   return <Text>{useAppFonts() ? 'fonts settled' : 'waiting'}</Text>;
 }
-
-it('starts with the faces once the Latin ones are loaded, reporting nothing', async () => {
-  jest.useFakeTimers();
-  render(<Probe />);
-  expect(screen.getByText('waiting')).toBeTruthy();
-  await act(async () => {});
-  expect(screen.getByText('fonts settled')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(FONT_WAIT_MS));
-  expect(captureException).not.toHaveBeenCalled();
-});
 
 it('goes on with the system font when a Latin face fails to load, and reports it', async () => {
   jest.useFakeTimers();
@@ -118,18 +109,5 @@ it('goes on with the system font when a Latin face fails to load, and reports it
   await act(async () => {});
   expect(screen.getByText('fonts settled')).toBeTruthy();
   expect(captureException).toHaveBeenCalledWith(failure);
-  expect(warn).toHaveBeenCalledTimes(1);
-});
-
-it('goes on after the bounded wait when a Latin face never loads, reporting once', () => {
-  jest.useFakeTimers();
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  loadWith = () => new Promise(() => undefined);
-  render(<Probe />);
-  act(() => jest.advanceTimersByTime(FONT_WAIT_MS - 1));
-  expect(screen.getByText('waiting')).toBeTruthy();
-  act(() => jest.advanceTimersByTime(1));
-  expect(screen.getByText('fonts settled')).toBeTruthy();
-  expect(captureException).toHaveBeenCalledTimes(1);
   expect(warn).toHaveBeenCalledTimes(1);
 });
